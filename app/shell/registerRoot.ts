@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { APP_NAME } from './appName';
+
+// The native side starts the registered name itself (see plugins/withMainComponentName).
+export function registerRoot(root: ComponentType): void {
+  AppRegistry.registerComponent(APP_NAME, () => root);
+}
