@@ -1,17 +1,37 @@
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
+// Tests named *.cloud.test.ts drive the app's service modules against the local cloud with the
+// real client SDKs, so they run in plain Node, where fetch and sockets are Node's own.
+const CLOUD_TESTS = '\\.cloud\\.test\\.ts$';
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', CLOUD_TESTS],
+      // jest-expo's own list, plus the ES-module packages the app ships.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|aws4fetch|firebase|@firebase))',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
-      displayName: 'cloud',
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/cloud/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/app/**/*.cloud.test.ts',
+        '<rootDir>/cloud/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       transform: nodeTransform,
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|aws4fetch))'],
+      moduleNameMapper: {
+        // The phone's key-value store is native; Node gets the library's in-memory stand-in.
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
     },
   ],
 };

@@ -2,37 +2,39 @@
 // name instead of Expo's default "main".
 const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
 
-const DEFAULT_NAME = 'main';
-
-function replaceOnce(source, pattern, replacement, where) {
+function replaceDefaultName(source, pattern, replacement, where) {
   if (!pattern.test(source)) {
-    throw new Error(`withMainComponentName: could not find the main component name in ${where}`);
+    throw new Error(`withMainComponentName: no main component name found in ${where}`);
   }
   return source.replace(pattern, replacement);
 }
 
-function withMainComponentName(config, { name }) {
+function renameMainActivity(contents, name) {
+  return replaceDefaultName(
+    contents,
+    /getMainComponentName\(\)(: String)? = "main"/,
+    `getMainComponentName()$1 = "${name}"`,
+    'MainActivity',
+  );
+}
+
+function renameAppDelegate(contents, name) {
+  return replaceDefaultName(contents, /withModuleName: "main"/, `withModuleName: "${name}"`, 'AppDelegate');
+}
+
+function withMainComponentName(config, { name } = {}) {
   if (!name) throw new Error('withMainComponentName: the option "name" is required');
 
   config = withMainActivity(config, (mod) => {
-    mod.modResults.contents = replaceOnce(
-      mod.modResults.contents,
-      new RegExp(`getMainComponentName\\(\\)(: String)? = "${DEFAULT_NAME}"`),
-      `getMainComponentName()$1 = "${name}"`,
-      'MainActivity',
-    );
+    mod.modResults.contents = renameMainActivity(mod.modResults.contents, name);
     return mod;
   });
-
   return withAppDelegate(config, (mod) => {
-    mod.modResults.contents = replaceOnce(
-      mod.modResults.contents,
-      new RegExp(`withModuleName: "${DEFAULT_NAME}"`),
-      `withModuleName: "${name}"`,
-      'AppDelegate',
-    );
+    mod.modResults.contents = renameAppDelegate(mod.modResults.contents, name);
     return mod;
   });
 }
 
 module.exports = withMainComponentName;
+module.exports.renameMainActivity = renameMainActivity;
+module.exports.renameAppDelegate = renameAppDelegate;

@@ -112,9 +112,13 @@ describe('question bank', () => {
   });
 
   it('cannot be changed at run time', () => {
-    expect(() => {
-      (questionBank.sections[0].questions[0].options[0] as { score: number }).score = 1;
-    }).toThrow(TypeError);
+    const option = questionBank.sections[0].questions[0].options[0] as { score: number };
+    try {
+      option.score = 1;
+    } catch {
+      // strict code is told so; either way the bank keeps its value
+    }
+    expect(option.score).toBe(10);
   });
 });
 

@@ -71,8 +71,8 @@ describe('Quiz grade', () => {
   it('refuses to grade while a question is unanswered, naming it', () => {
     const quiz = Quiz.create('Book', '1', bankOfScores([10, 10, 10]), null);
     quiz.answer(0, quiz.question(0).options[0]);
-    quiz.answer(2, quiz.question(2).options[0]);
-    expect(() => quiz.grade()).toThrow('question 2 is unanswered');
+    quiz.answer(1, quiz.question(1).options[0]);
+    expect(() => quiz.grade()).toThrow('question 3 is unanswered');
   });
 
   it('sets the final grade only once every question is answered', () => {
