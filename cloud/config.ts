@@ -2,9 +2,11 @@
 // an environment variable, so tests can run beside a developer's `npm start`.
 import path from 'node:path';
 
-export const LOOPBACK_HOST = '127.0.0.1';
-export const LOCAL_PROJECT_ID = 'demo-tarnwick';
-export const LOCAL_BUCKET = 'tarnwick-covers';
+import { LOCAL_CLOUD } from '../app/platform/localCloud';
+
+export const LOOPBACK_HOST = LOCAL_CLOUD.host;
+export const LOCAL_PROJECT_ID = LOCAL_CLOUD.projectId;
+export const LOCAL_BUCKET = LOCAL_CLOUD.bucket;
 
 export interface CloudConfig {
   host: string;
@@ -36,9 +38,9 @@ export function loadCloudConfig(env: NodeJS.ProcessEnv = process.env): CloudConf
     bucket: LOCAL_BUCKET,
     dataDir: path.resolve(env.TARNWICK_CLOUD_DATA ?? path.join(__dirname, '..', '.cloud-data')),
     ports: {
-      auth: portFrom(env, 'TARNWICK_AUTH_PORT', 9099),
-      database: portFrom(env, 'TARNWICK_DATABASE_PORT', 9000),
-      objectStore: portFrom(env, 'TARNWICK_OBJECT_STORE_PORT', 4568),
+      auth: portFrom(env, 'TARNWICK_AUTH_PORT', LOCAL_CLOUD.ports.auth),
+      database: portFrom(env, 'TARNWICK_DATABASE_PORT', LOCAL_CLOUD.ports.database),
+      objectStore: portFrom(env, 'TARNWICK_OBJECT_STORE_PORT', LOCAL_CLOUD.ports.objectStore),
       web: portFrom(env, 'TARNWICK_WEB_PORT', 8081),
     },
   };

@@ -1,0 +1,126 @@
+import { Sha256 } from '@aws-crypto/sha256-js';
+import { SignatureV4 } from '@smithy/signature-v4';
+import { AwsClient } from 'aws4fetch';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startObjectStore, type RunningObjectStore } from '../../cloud/objectStore/startObjectStore';
+import type { ObjectStoreSettings } from './buildSettings';
+import { LOCAL_CLOUD } from './localCloud';
+import { createObjectStore, objectLocation, ObjectStoreError } from './objectStore';
+
+const BUCKET = 'covers-under-test';
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+
+describe('object store client against the local object store', () => {
+  let store: RunningObjectStore;
+  let directory: string;
+  let settings: ObjectStoreSettings;
+
+  beforeAll(async () => {
+    directory = mkdtempSync(path.join(tmpdir(), 'tarnwick-s3-'));
+    store = await startObjectStore({ host: '127.0.0.1', port: 0, bucket: BUCKET, directory });
+    settings = {
+      coverPhotoBucket: BUCKET,
+      region: LOCAL_CLOUD.region,
+      endpoint: store.endpoint,
+      ...LOCAL_CLOUD.objectStoreKey,
+    };
+  });
+
+  afterAll(async () => {
+    await store.stop();
+    rmSync(directory, { recursive: true, force: true });
+  });
+
+  it('uploads a photo whose location serves the same bytes, type and disposition', async () => {
+    const client = createObjectStore(settings);
+    await client.createBucket(BUCKET).catch(() => undefined);
+    const result = await client.putObject({
+      Bucket: BUCKET,
+      Key: 'aB3xY9',
+      Body: JPEG_BYTES,
+      ContentType: 'image/jpeg',
+      ContentDisposition: 'inline;filename="aB3xY9"',
+    });
+
+    expect(result.Location).toBe(`${store.endpoint}/${BUCKET}/aB3xY9`);
+    const response = await fetch(result.Location);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect(response.headers.get('content-disposition')).toBe('inline;filename="aB3xY9"');
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(JPEG_BYTES);
+  });
+
+  it('reports a refused upload as an error with the store\'s code', async () => {
+    const client = createObjectStore({ ...settings, accessKeyId: 'NOT-A-KEY' });
+    const upload = client.putObject({
+      Bucket: BUCKET,
+      Key: 'refused',
+      Body: JPEG_BYTES,
+      ContentType: 'image/jpeg',
+      ContentDisposition: 'inline;filename="refused"',
+    });
+    await expect(upload).rejects.toBeInstanceOf(ObjectStoreError);
+    await expect(upload).rejects.toMatchObject({ status: 403, code: 'InvalidAccessKeyId' });
+    expect((await fetch(`${store.endpoint}/${BUCKET}/refused`)).status).toBe(404);
+  });
+});
+
+describe('objectLocation', () => {
+  const aws: ObjectStoreSettings = {
+    coverPhotoBucket: 'covers',
+    region: 'eu-west-2',
+    accessKeyId: 'id',
+    secretAccessKey: 'secret',
+  };
+
+  it.each([
+    ['AWS itself, virtual-hosted', aws, 'k3Y9aZ', 'https://covers.s3.eu-west-2.amazonaws.com/k3Y9aZ'],
+    ['a custom endpoint, path-style', { ...aws, endpoint: 'http://127.0.0.1:4568/' }, 'k3Y9aZ', 'http://127.0.0.1:4568/covers/k3Y9aZ'],
+    ['a key that needs escaping', aws, "a b/(c)!'*", 'https://covers.s3.eu-west-2.amazonaws.com/a%20b/%28c%29%21%27%2A'],
+  ])('addresses %s', (_case, settings, key, location) => {
+    expect(objectLocation(settings, 'covers', key)).toBe(location);
+  });
+});
+
+describe('request signing', () => {
+  it('signs an upload exactly as the AWS SDK signs it', async () => {
+    const credentials = { accessKeyId: 'AKIDEXAMPLE', secretAccessKey: 'wJalrXUtnFEMI/K7MDENG+bPxRfiCYEXAMPLEKEY' };
+    const url = 'https://covers.s3.eu-west-2.amazonaws.com/aB3xY9';
+    const headers = { 'Content-Type': 'image/jpeg', 'Content-Disposition': 'inline;filename="aB3xY9"' };
+
+    const signed = await new AwsClient({ ...credentials, region: 'eu-west-2', service: 's3' }).sign(url, {
+      method: 'PUT',
+      headers,
+      body: JPEG_BYTES,
+      aws: { datetime: '20261223T101500Z' },
+    });
+
+    const reference = await new SignatureV4({
+      credentials,
+      region: 'eu-west-2',
+      service: 's3',
+      sha256: Sha256,
+      uriEscapePath: false,
+    }).sign(
+      {
+        method: 'PUT',
+        protocol: 'https:',
+        hostname: 'covers.s3.eu-west-2.amazonaws.com',
+        path: '/aB3xY9',
+        query: {},
+        headers: {
+          host: 'covers.s3.eu-west-2.amazonaws.com',
+          'content-disposition': headers['Content-Disposition'],
+          'x-amz-content-sha256': signed.headers.get('x-amz-content-sha256')!,
+        },
+        body: JPEG_BYTES,
+      },
+      { signingDate: new Date('2026-12-23T10:15:00Z') },
+    );
+
+    expect(signed.headers.get('authorization')).toBe(reference.headers.authorization);
+  });
+});
