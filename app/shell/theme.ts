@@ -16,4 +16,9 @@ export const theme = {
     lg: 24,
     xl: 32,
   },
+  opacity: {
+    disabledButton: 0.3,
+    disabledIcon: 0.6,
+    pressed: 0.7,
+  },
 } as const;
