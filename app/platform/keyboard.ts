@@ -1,0 +1,4 @@
+import { keyboardSubscription } from './nativeKeyboard';
+
+export const onKeyboardWillShow = keyboardSubscription('keyboardWillShow', true);
+export const onKeyboardWillHide = keyboardSubscription('keyboardWillHide', false);
