@@ -1,8 +1,16 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 // Tests named *.cloud.test.ts drive the app's service modules against the local cloud with the
 // real client SDKs, so they run in plain Node, where fetch and sockets are Node's own.
 const CLOUD_TESTS = '\\.cloud\\.test\\.ts$';
+
+// The phone's key-value store is a native module; tests get the library's in-memory stand-in.
+const nativeModuleStandIns = {
+  '^@react-native-async-storage/async-storage$':
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+};
 
 module.exports = {
   projects: [
@@ -11,6 +19,9 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', CLOUD_TESTS],
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...nativeModuleStandIns },
+      // Firebase ships one of its modules as .mjs only.
+      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       // jest-expo's own list, plus the ES-module packages the app ships.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|aws4fetch|firebase|@firebase))',
@@ -27,11 +38,7 @@ module.exports = {
       ],
       transform: nodeTransform,
       transformIgnorePatterns: ['/node_modules/(?!(@noble|aws4fetch))'],
-      moduleNameMapper: {
-        // The phone's key-value store is native; Node gets the library's in-memory stand-in.
-        '^@react-native-async-storage/async-storage$':
-          '@react-native-async-storage/async-storage/jest/async-storage-mock',
-      },
+      moduleNameMapper: nativeModuleStandIns,
     },
   ],
 };

@@ -1,25 +1,34 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { WelcomeScreen } from '../account/WelcomeScreen';
+import { DialogHost } from '../platform/DialogHost';
+import { MainTabs } from './MainTabs';
 import { theme } from './theme';
+import { useSignInGate } from './useSignInGate';
 
+/** The sign-in gate: nothing until the account service has spoken, then one root or the other. */
 export default function App() {
+  const { isLoading, user, onSessionStart, onSessionEnd } = useSignInGate();
+  const screenProps = useMemo(() => ({ onSessionEnd }), [onSessionEnd]);
+
+  let root: React.ReactNode;
+  if (isLoading) root = <View style={styles.empty} />;
+  else if (user) root = <MainTabs screenProps={screenProps} />;
+  else root = <WelcomeScreen onSessionStart={onSessionStart} />;
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Tarnwick</Text>
-    </View>
+    <SafeAreaProvider>
+      {root}
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
+  empty: {
     flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: theme.colors.white,
-  },
-  title: {
-    color: theme.colors.accent,
-    fontSize: 32,
-    fontWeight: 'bold',
   },
 });

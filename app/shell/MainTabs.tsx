@@ -1,0 +1,82 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ComicsScreen } from '../collection/ComicsScreen';
+import { GlossaryScreen } from '../glossary/GlossaryScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { Glyph } from './icons/Glyph';
+import type { GlyphFont } from './icons/resolveGlyph';
+import type { ScreenProps, TabScreenProps } from './screenProps';
+import { theme } from './theme';
+
+interface TabDefinition {
+  name: 'Comics' | 'Glossary' | 'Settings';
+  screen: ComponentType<TabScreenProps>;
+  font: GlyphFont;
+  glyph: string;
+}
+
+const TABS: readonly TabDefinition[] = [
+  { name: 'Comics', screen: ComicsScreen, font: 'ionicons', glyph: 'md-book' },
+  { name: 'Glossary', screen: GlossaryScreen, font: 'fontAwesome', glyph: 'list-ul' },
+  { name: 'Settings', screen: SettingsScreen, font: 'ionicons', glyph: 'ios-settings' },
+];
+
+const ICON_SIZE = 24;
+
+const Tab = createBottomTabNavigator();
+
+function TabIcon({ font, glyph, focused, color }: { font: GlyphFont; glyph: string; focused: boolean; color: string }) {
+  return (
+    <View style={styles.icon}>
+      {focused && <View style={styles.indicator} />}
+      <Glyph font={font} name={glyph} size={ICON_SIZE} color={color} />
+    </View>
+  );
+}
+
+/** The signed-in root: three tabs, "Comics" first, each handed the same screenProps. */
+export function MainTabs({ screenProps }: { screenProps: ScreenProps }) {
+  return (
+    <NavigationContainer>
+      <Tab.Navigator
+        initialRouteName="Comics"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: theme.colors.accent,
+          tabBarInactiveTintColor: theme.colors.grey,
+        }}
+      >
+        {TABS.map(({ name, screen: Screen, font, glyph }) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            options={{
+              title: name,
+              tabBarIcon: ({ focused, color }) => <TabIcon font={font} glyph={glyph} focused={focused} color={color} />,
+            }}
+          >
+            {() => <Screen screenProps={screenProps} />}
+          </Tab.Screen>
+        ))}
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicator: {
+    position: 'absolute',
+    top: -7,
+    width: 32,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: theme.colors.accent,
+  },
+});

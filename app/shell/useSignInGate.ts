@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { UserCredential } from 'firebase/auth';
+
+import { currentUser, onSignInStateChanged, signOutUser, type AccountUser } from '../account/accountService';
+
+/** The new user, or the account service's sign-in result that carries it. */
+export type SessionUser = AccountUser | UserCredential;
+export type SessionStart = (user: SessionUser) => void;
+
+export interface SignInGate {
+  isLoading: boolean;
+  user: SessionUser | null;
+  onSessionStart: SessionStart;
+  onSessionEnd: () => void;
+}
+
+/**
+ * Follows the account service: loading until its first state event, then signed in or out.
+ * Only the service's events end a session; signing out just asks it to.
+ */
+export function useSignInGate(): SignInGate {
+  const [isLoading, setIsLoading] = useState(true);
+  const [user, setUser] = useState<SessionUser | null>(currentUser);
+
+  useEffect(
+    () =>
+      onSignInStateChanged((signedIn) => {
+        setUser(signedIn);
+        setIsLoading(false);
+      }),
+    [],
+  );
+
+  const onSessionStart = useCallback((signedIn: SessionUser) => setUser(signedIn), []);
+  const onSessionEnd = useCallback(() => {
+    // A failed sign-out sends no event, so the user simply stays signed in.
+    signOutUser().catch(() => undefined);
+  }, []);
+
+  return { isLoading, user, onSessionStart, onSessionEnd };
+}
