@@ -1,6 +1,9 @@
 import { DeviceEventEmitter, type KeyboardEvent } from 'react-native';
 
+// The lint resolver takes "./keyboard" for its Android variant; these are two different files.
+// eslint-disable-next-line import/no-duplicates
 import * as androidKeyboard from './keyboard.android';
+// eslint-disable-next-line import/no-duplicates
 import * as iosKeyboard from './keyboard';
 import * as webKeyboard from './keyboard.web';
 
