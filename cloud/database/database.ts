@@ -1,0 +1,161 @@
+// One database (one namespace): the tree, its rules, its log and its listeners. Writes are
+// checked and applied at once, in arrival order; every reply and push waits until the writes
+// before it are on disk, so nobody sees or is told of anything a crash could take back.
+import { DurableLog, logEntry } from './durableLog';
+import { pushFrame } from './framing';
+import { ListenerRegistry, type Listener, type Subscriber } from './listeners';
+import { isPrefixOf, type Path } from './paths';
+import { RequestError } from './requestError';
+import type { Access } from './rules/access';
+import type { RulesAuth } from './rules/evaluate';
+import { Tree, type Write } from './tree';
+import { currentView, viewAfter } from './views';
+
+interface EncodedWrite extends Write {
+  json: string;
+}
+
+interface Push {
+  listeners: LiveListener[];
+  frame: string;
+}
+
+interface LiveListener extends Listener {
+  active: boolean;
+}
+
+/** Work held back until the log holds every write applied before it. */
+interface Deferred {
+  seq: number;
+  run(logFailed: boolean): void;
+}
+
+export type ListenHandle = Listener;
+
+export class Database {
+  private readonly tree = new Tree();
+  private readonly listeners = new ListenerRegistry();
+  private appliedSeq: number;
+  private durableSeq: number;
+  private deferred: Deferred[] = [];
+  private logFailure: Error | null = null;
+
+  private constructor(
+    readonly name: string,
+    private readonly log: DurableLog,
+    private readonly access: Access,
+    seq: number,
+  ) {
+    this.appliedSeq = seq;
+    this.durableSeq = seq;
+  }
+
+  static async open(directory: string, name: string, access: Access, log: (line: string) => void): Promise<Database> {
+    const opened = await DurableLog.open(directory, name, log);
+    const database = new Database(name, opened.log, access, opened.recovered.seq);
+    database.tree.root = opened.recovered.root;
+    return database;
+  }
+
+  canRead(path: Path, auth: RulesAuth | null): boolean {
+    return this.access.canRead(path, auth, currentView(this.tree.root));
+  }
+
+  /** Answers with the value as it is now, once that value is durable. */
+  get(path: Path, auth: RulesAuth | null, answer: (json: string) => void): void {
+    if (!this.canRead(path, auth)) throw permissionDenied();
+    const json = JSON.stringify(this.tree.get(path));
+    this.afterDurable(this.appliedSeq, () => answer(json));
+  }
+
+  /** Sends the current value, then every change touching the path, until unlisten. */
+  listen(subscriber: Subscriber, path: Path, auth: RulesAuth | null, onListening: () => void): ListenHandle {
+    if (!this.canRead(path, auth)) throw permissionDenied();
+    const listener: LiveListener = { path, subscriber, active: true };
+    this.listeners.add(listener);
+    const initial = pushFrame('d', path, JSON.stringify(this.tree.get(path)));
+    this.afterDurable(this.appliedSeq, () => {
+      if (!listener.active) return;
+      subscriber.send(initial);
+      onListening();
+    });
+    return listener;
+  }
+
+  unlisten(handle: ListenHandle): void {
+    const listener = handle as LiveListener;
+    listener.active = false;
+    this.listeners.remove(listener);
+  }
+
+  /** Applies all the writes or, when the rules refuse any, none; `onDone` follows durability. */
+  write(writes: readonly Write[], auth: RulesAuth | null, onDone: (error: RequestError | null) => void): void {
+    if (this.logFailure) throw logUnavailable(this.logFailure);
+    const current = currentView(this.tree.root);
+    if (!this.access.canWrite(writes, auth, current, viewAfter(this.tree.root, writes))) throw permissionDenied();
+
+    const encoded: EncodedWrite[] = writes.map((write) => ({ ...write, json: JSON.stringify(write.value) }));
+    this.tree.apply(writes);
+    const seq = ++this.appliedSeq;
+    const pushes = this.pushesFor(encoded);
+    this.log.append(logEntry(seq, encoded)).then(
+      () => this.markDurable(seq),
+      (error: Error) => this.failLog(error),
+    );
+    this.afterDurable(seq, (logFailed) => {
+      if (logFailed) return onDone(logUnavailable(this.logFailure!));
+      for (const push of pushes) {
+        for (const listener of push.listeners) if (listener.active) listener.subscriber.send(push.frame);
+      }
+      onDone(null);
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.log.close();
+  }
+
+  private pushesFor(writes: readonly EncodedWrite[]): Push[] {
+    return this.listeners.affectedBy(writes.map((write) => write.path)).map(({ path, listeners }) => {
+      const live = listeners as LiveListener[];
+      if (writes.some((write) => isPrefixOf(write.path, path))) {
+        return { listeners: live, frame: pushFrame('d', path, JSON.stringify(this.tree.get(path))) };
+      }
+      const below = writes.filter((write) => isPrefixOf(path, write.path));
+      if (below.length === 1) return { listeners: live, frame: pushFrame('d', below[0].path, below[0].json) };
+      // Several changes under one listener go as one merge, so it never sees half of them.
+      const children = below.map((write) => `${JSON.stringify(write.path.slice(path.length).join('/'))}:${write.json}`);
+      return { listeners: live, frame: pushFrame('m', path, `{${children.join(',')}}`) };
+    });
+  }
+
+  private afterDurable(seq: number, run: (logFailed: boolean) => void): void {
+    if (this.logFailure) run(true);
+    else if (seq <= this.durableSeq && this.deferred.length === 0) run(false);
+    else this.deferred.push({ seq, run });
+  }
+
+  private markDurable(seq: number): void {
+    this.durableSeq = seq;
+    let done = 0;
+    while (done < this.deferred.length && this.deferred[done].seq <= seq) done++;
+    const ready = this.deferred.slice(0, done);
+    this.deferred = this.deferred.slice(done);
+    for (const item of ready) item.run(false);
+  }
+
+  private failLog(error: Error): void {
+    this.logFailure ??= error;
+    const waiting = this.deferred;
+    this.deferred = [];
+    for (const item of waiting) item.run(true);
+  }
+}
+
+function permissionDenied(): RequestError {
+  return new RequestError('permission_denied', 'Permission denied');
+}
+
+function logUnavailable(error: Error): RequestError {
+  return new RequestError('unavailable', `the database log cannot be written: ${error.message}`);
+}

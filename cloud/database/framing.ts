@@ -1,0 +1,104 @@
+// The wire format: JSON text messages over a WebSocket, requests split into numbered pieces when
+// long, and the frames the server sends back.
+import { wirePath, type Path } from './paths';
+import type { RefusalStatus } from './requestError';
+
+/** The largest WebSocket message, and the largest request once its pieces are joined. */
+export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+export const MAX_REQUEST_CHARS = 16 * 1024 * 1024;
+
+/** The connection cannot go on: the client does not speak the protocol. */
+export class ProtocolViolation extends Error {
+  name = 'ProtocolViolation';
+
+  constructor(
+    message: string,
+    /** WebSocket close code: 1002 protocol error, 1003 unacceptable data, 1009 too big. */
+    readonly closeCode: 1002 | 1003 | 1009,
+  ) {
+    super(message);
+  }
+}
+
+/** A long request arrives as a message holding the number of pieces, then the pieces. */
+export class MessageAssembler {
+  private expected = 0;
+  private pieces: string[] = [];
+  private length = 0;
+
+  /** The whole message once complete; null for a keep-alive or while pieces are outstanding. */
+  accept(text: string): string | null {
+    if (this.expected > 0) {
+      this.pieces.push(text);
+      this.length += text.length;
+      if (this.length > MAX_REQUEST_CHARS) {
+        throw new ProtocolViolation(`a request is longer than ${MAX_REQUEST_CHARS} characters`, 1009);
+      }
+      if (this.pieces.length < this.expected) return null;
+      const whole = this.pieces.join('');
+      this.expected = 0;
+      this.pieces = [];
+      this.length = 0;
+      return whole;
+    }
+    if (/^\d{1,6}$/.test(text)) {
+      this.expected = Number(text);
+      return null;
+    }
+    return text;
+  }
+}
+
+export type ClientMessage =
+  | { kind: 'control'; type: unknown }
+  | { kind: 'request'; requestId: number; action: unknown; body: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function parseClientMessage(text: string): ClientMessage {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    throw new ProtocolViolation('a message is not JSON', 1003);
+  }
+  if (!isRecord(message) || !isRecord(message.d) || (message.t !== 'c' && message.t !== 'd')) {
+    throw new ProtocolViolation('a message is not {"t": "c" or "d", "d": {…}}', 1002);
+  }
+  if (message.t === 'c') return { kind: 'control', type: message.d.t };
+  const { r, a, b } = message.d;
+  if (typeof r !== 'number' || !Number.isSafeInteger(r) || r < 0) {
+    throw new ProtocolViolation('a request has no request number "r"', 1002);
+  }
+  return { kind: 'request', requestId: r, action: a, body: b };
+}
+
+export function handshakeFrame(host: string, sessionId: string, nowMs: number): string {
+  return JSON.stringify({ t: 'c', d: { t: 'h', d: { ts: nowMs, v: '5', h: host, s: sessionId } } });
+}
+
+export const PONG_FRAME = JSON.stringify({ t: 'c', d: { t: 'o', d: {} } });
+
+/** `dataJson` is already serialised, so one value can go to many clients without re-encoding. */
+export function replyFrame(requestId: number, status: 'ok' | RefusalStatus, dataJson: string): string {
+  return `{"t":"d","d":{"r":${requestId},"b":{"s":"${status}","d":${dataJson}}}}`;
+}
+
+export function refusalFrame(requestId: number, status: RefusalStatus, message: string): string {
+  return replyFrame(requestId, status, JSON.stringify(message));
+}
+
+/** "d" replaces the node at the path; "m" merges children given by paths relative to it. */
+export function pushFrame(action: 'd' | 'm', path: Path, dataJson: string): string {
+  return `{"t":"d","d":{"a":"${action}","b":{"p":${JSON.stringify(wirePath(path))},"d":${dataJson}}}}`;
+}
+
+export function listenCancelledFrame(path: Path): string {
+  return JSON.stringify({ t: 'd', d: { a: 'c', b: { p: wirePath(path) } } });
+}
+
+export function authRevokedFrame(status: RefusalStatus, message: string): string {
+  return JSON.stringify({ t: 'd', d: { a: 'ac', b: { s: status, d: message } } });
+}

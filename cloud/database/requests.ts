@@ -1,0 +1,61 @@
+// Turns request bodies into checked paths and writes; anything malformed is refused whole.
+import { MAX_DEPTH, parsePath, type Path } from './paths';
+import { invalidArgs, RequestError } from './requestError';
+import { storedFromWire, type Write } from './tree';
+
+export type Body = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The path of a listen or get, which must be of a whole node. */
+export function plainReadPath(body: Body): Path {
+  const query = body.q;
+  const isDefaultQuery = query === undefined || (isRecord(query) && Object.keys(query).length === 0);
+  if (!isDefaultQuery || body.t !== undefined) {
+    throw new RequestError('unsupported', 'queries (ordering, ranges, limits) are not offered by the local database');
+  }
+  return parsePath(body.p);
+}
+
+/** A set: the node at "p" becomes "d". */
+export function writesOfPut(body: Body): Write[] {
+  if (body.h !== undefined) throw new RequestError('unsupported', 'transactions are not offered by the local database');
+  const path = parsePath(body.p);
+  if (!('d' in body)) throw invalidArgs('a write needs its data "d"');
+  return [{ path, value: storedFromWire(body.d, path.length) }];
+}
+
+/** An update: each key of "d" is a path below "p" whose node becomes its value. */
+export function writesOfMerge(body: Body): Write[] {
+  const base = parsePath(body.p);
+  if (!isRecord(body.d)) throw invalidArgs('an update needs an object "d" of paths and values');
+  const writes = Object.entries(body.d).map(([relative, value]): Write => {
+    const below = parsePath(relative);
+    if (below.length === 0) throw invalidArgs('an update cannot replace its own location; use a set');
+    const path = [...base, ...below];
+    if (path.length > MAX_DEPTH) throw invalidArgs(`path is deeper than ${MAX_DEPTH} levels`);
+    return { path, value: storedFromWire(value, path.length) };
+  });
+  refuseOverlaps(writes);
+  return writes;
+}
+
+function comparePaths(a: Path, b: Path): number {
+  for (let index = 0; index < Math.min(a.length, b.length); index++) {
+    if (a[index] !== b[index]) return a[index] < b[index] ? -1 : 1;
+  }
+  return a.length - b.length;
+}
+
+/** Sorted, a path is directly followed by any path below it, so neighbours are enough. */
+function refuseOverlaps(writes: Write[]): void {
+  const sorted = writes.map((write) => write.path).sort(comparePaths);
+  for (let index = 1; index < sorted.length; index++) {
+    const [above, below] = [sorted[index - 1], sorted[index]];
+    if (above.every((key, depth) => below[depth] === key)) {
+      throw invalidArgs(`an update names /${above.join('/')} and /${below.join('/')}, one within the other`);
+    }
+  }
+}

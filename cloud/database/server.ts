@@ -1,0 +1,115 @@
+// The local realtime database server: WebSocket on loopback, speaking the protocol the firebase
+// SDK uses with connectDatabaseEmulator.
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer } from 'ws';
+
+import { LOOPBACK_HOST } from '../config';
+import { MAX_MESSAGE_BYTES } from './framing';
+import { isNamespace, Namespaces } from './namespaces';
+import { Access } from './rules/access';
+import { loadRules } from './rules/ruleset';
+import { Session } from './session';
+import { TokenVerifier } from './tokens';
+
+export interface DatabaseServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Each database keeps `<namespace>.snapshot.json` and `<namespace>.log` here. */
+  dataDir: string;
+  rulesPath: string;
+  projectId: string;
+  /** The Auth emulator that vouches for users, as http://127.0.0.1:9099. */
+  authEmulatorUrl: string;
+  /** Receives the start-up lines and one line per refused input; console.log when left out. */
+  log?: (line: string) => void;
+}
+
+export interface RunningDatabaseServer {
+  host: string;
+  port: number;
+  /** The database URL for the SDK, for the project's own namespace. */
+  databaseUrl: string;
+  stop(): Promise<void>;
+}
+
+export class DatabaseServerError extends Error {
+  name = 'DatabaseServerError';
+}
+
+function refuseUpgrade(socket: Duplex, status: string, message: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${message}\n`);
+}
+
+export async function startDatabaseServer(options: DatabaseServerOptions): Promise<RunningDatabaseServer> {
+  const { projectId, dataDir, rulesPath, authEmulatorUrl } = options;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const namespaces = new Namespaces(dataDir, new Access(await loadRules(rulesPath)), log);
+  await namespaces.openExisting();
+  const verifier = new TokenVerifier(projectId, authEmulatorUrl);
+
+  const http = createServer((_request, response) => {
+    response.writeHead(404, { 'content-type': 'text/plain' });
+    response.end('This local realtime database speaks only the SDK\'s WebSocket protocol, at /.ws?ns=<namespace>.\n');
+  });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  let host = '';
+  let connections = 0;
+  let stopping = false;
+
+  http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const namespace = url.searchParams.get('ns') ?? '';
+    if (url.pathname !== '/.ws' || !isNamespace(namespace)) {
+      log(`[database] refused a connection to ${request.url}: not /.ws?ns=<lower-case namespace>`);
+      return refuseUpgrade(socket, '400 Bad Request', 'Connect to /.ws?ns=<namespace>.');
+    }
+    if (stopping) return refuseUpgrade(socket, '503 Service Unavailable', 'The server is stopping.');
+    namespaces.get(namespace).then(
+      (database) =>
+        sockets.handleUpgrade(request, socket, head, (webSocket) => {
+          new Session(webSocket, { database, verifier, host, log }, ++connections);
+        }),
+      (error: Error) => {
+        log(`[database] cannot open database "${namespace}": ${error.message}`);
+        refuseUpgrade(socket, '500 Internal Server Error', error.message);
+      },
+    );
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new DatabaseServerError(`Port ${options.port} on ${LOOPBACK_HOST} is taken; the database cannot listen there.`)
+          : error,
+      ),
+    );
+    http.listen(options.port, LOOPBACK_HOST, resolve);
+  }).catch(async (error) => {
+    await namespaces.closeAll();
+    throw error;
+  });
+  const { port } = http.address() as AddressInfo;
+  host = `${LOOPBACK_HOST}:${port}`;
+  const databaseUrl = `http://${host}?ns=${projectId}`;
+
+  log('Tarnwick local realtime database: for development only.');
+  log(`  It accepts the Auth emulator's unsigned ID tokens (project ${projectId}, users checked at ${authEmulatorUrl}).`);
+  log(`  It listens on loopback only: ws://${host} (database URL ${databaseUrl}).`);
+  log(`  Rules ${rulesPath}; data ${dataDir}.`);
+
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    for (const client of sockets.clients) client.terminate();
+    sockets.close();
+    http.closeAllConnections();
+    await new Promise((resolve) => http.close(resolve));
+    await namespaces.closeAll();
+  };
+  return { host: LOOPBACK_HOST, port, databaseUrl, stop };
+}

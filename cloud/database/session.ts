@@ -1,0 +1,235 @@
+// One client connection: reads its messages in order, answers each request and forwards the
+// pushes of its listeners. Bad input is answered or ends this connection, never the server.
+import { randomBytes } from 'node:crypto';
+
+import type { RawData, WebSocket } from 'ws';
+
+import type { Database, ListenHandle } from './database';
+import {
+  authRevokedFrame,
+  handshakeFrame,
+  listenCancelledFrame,
+  MessageAssembler,
+  parseClientMessage,
+  PONG_FRAME,
+  ProtocolViolation,
+  refusalFrame,
+  replyFrame,
+} from './framing';
+import type { Subscriber } from './listeners';
+import { parsePath } from './paths';
+import { invalidArgs, RequestError } from './requestError';
+import { isRecord, plainReadPath, writesOfMerge, writesOfPut, type Body } from './requests';
+import type { SignedInUser, TokenVerifier } from './tokens';
+import type { Write } from './tree';
+
+export interface SessionServices {
+  database: Database;
+  verifier: TokenVerifier;
+  /** host:port as the handshake names it. */
+  host: string;
+  log(line: string): void;
+}
+
+const OK_DATA = '""';
+// setTimeout cannot wait longer than this.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+export class Session implements Subscriber {
+  private readonly assembler = new MessageAssembler();
+  private readonly listens = new Map<string, ListenHandle>();
+  private user: SignedInUser | null = null;
+  private expiry: NodeJS.Timeout | undefined;
+  /** Messages held while a token is checked, so the requests after it see its outcome. */
+  private held: string[] | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly services: SessionServices,
+    readonly id: number,
+  ) {
+    socket.on('message', (data, isBinary) => this.receive(data, isBinary));
+    socket.on('close', () => this.end());
+    socket.on('error', (error) => this.note(`closed: ${error.message}`));
+    this.send(handshakeFrame(services.host, randomBytes(8).toString('hex'), Date.now()));
+  }
+
+  send(frame: string): void {
+    if (!this.closed) this.socket.send(frame);
+  }
+
+  private receive(data: RawData, isBinary: boolean): void {
+    if (isBinary) {
+      this.violation(new ProtocolViolation('binary messages are not part of the protocol', 1003));
+    } else {
+      this.take(data.toString());
+    }
+  }
+
+  private take(text: string): void {
+    if (this.held) this.held.push(text);
+    else this.handle(text);
+  }
+
+  private handle(text: string): void {
+    try {
+      const whole = this.assembler.accept(text);
+      if (whole === null) return;
+      const message = parseClientMessage(whole);
+      if (message.kind === 'control') this.control(message.type);
+      else this.request(message.requestId, message.action, message.body);
+    } catch (error) {
+      if (error instanceof ProtocolViolation) {
+        this.violation(error);
+      } else {
+        this.note(`closed after an internal error: ${(error as Error).stack ?? String(error)}`);
+        this.socket.close(1011, 'internal error');
+      }
+    }
+  }
+
+  private control(type: unknown): void {
+    if (type === 'p') this.send(PONG_FRAME);
+    // "n" and "a" only switch transports, and a WebSocket is the only transport here.
+    else if (type !== 'n' && type !== 'a') throw new ProtocolViolation(`unknown control message ${JSON.stringify(type)}`, 1002);
+  }
+
+  private request(requestId: number, action: unknown, body: unknown): void {
+    try {
+      if (typeof action !== 'string') throw invalidArgs('a request needs an action "a"');
+      if (!isRecord(body)) throw invalidArgs('a request body "b" must be an object');
+      this.dispatch(requestId, action, body);
+    } catch (error) {
+      if (!(error instanceof RequestError)) throw error;
+      this.refuse(requestId, String(action), error);
+    }
+  }
+
+  private dispatch(requestId: number, action: string, body: Body): void {
+    const { database } = this.services;
+    switch (action) {
+      case 's':
+      case 'appcheck':
+      case 'unappeck':
+        return this.ok(requestId);
+      case 'auth':
+        return void this.authenticate(requestId, body.cred);
+      case 'gauth':
+        throw new RequestError('invalid_token', "only the Auth emulator's ID tokens are accepted here");
+      case 'unauth':
+        this.signIn(null);
+        return this.ok(requestId);
+      case 'q':
+        return this.listen(requestId, plainReadPath(body));
+      case 'n':
+        return this.unlisten(requestId, parsePath(body.p));
+      case 'g':
+        return database.get(plainReadPath(body), this.user, (json) => this.ok(requestId, json));
+      case 'p':
+        return this.write(requestId, writesOfPut(body));
+      case 'm':
+        return this.write(requestId, writesOfMerge(body));
+      case 'o':
+      case 'om':
+      case 'oc':
+        throw new RequestError('unsupported', 'onDisconnect writes are not offered by the local database');
+      default:
+        throw invalidArgs(`unknown action ${JSON.stringify(action.slice(0, 40))}`);
+    }
+  }
+
+  private listen(requestId: number, path: readonly string[]): void {
+    const key = path.join('/');
+    const previous = this.listens.get(key);
+    if (previous) {
+      this.services.database.unlisten(previous);
+      this.listens.delete(key);
+    }
+    this.listens.set(key, this.services.database.listen(this, path, this.user, () => this.ok(requestId, '{}')));
+  }
+
+  private unlisten(requestId: number, path: readonly string[]): void {
+    const key = path.join('/');
+    const handle = this.listens.get(key);
+    if (handle) this.services.database.unlisten(handle);
+    this.listens.delete(key);
+    this.ok(requestId);
+  }
+
+  private write(requestId: number, writes: Write[]): void {
+    if (writes.length === 0) return this.ok(requestId);
+    this.services.database.write(writes, this.user, (error) =>
+      error ? this.refuse(requestId, 'write', error) : this.ok(requestId),
+    );
+  }
+
+  private async authenticate(requestId: number, credential: unknown): Promise<void> {
+    this.held = [];
+    try {
+      const user = await this.services.verifier.verify(credential);
+      this.signIn(user);
+      const auth = { uid: user.uid, provider: user.provider, token: user.token };
+      this.ok(requestId, JSON.stringify({ auth, expires: Math.floor(user.expiresAtMs / 1000) }));
+    } catch (error) {
+      this.signIn(null);
+      const refusal = error instanceof RequestError ? error : new RequestError('unavailable', String(error));
+      this.refuse(requestId, 'auth', refusal);
+    }
+    const held = this.held ?? [];
+    this.held = null;
+    held.forEach((text) => this.take(text));
+  }
+
+  private signIn(user: SignedInUser | null): void {
+    clearTimeout(this.expiry);
+    this.user = user;
+    if (user) {
+      this.expiry = setTimeout(() => this.expire(), Math.min(Math.max(user.expiresAtMs - Date.now(), 0), MAX_TIMER_MS));
+      this.expiry.unref();
+    }
+    this.recheckListens();
+  }
+
+  private expire(): void {
+    this.user = null;
+    this.send(authRevokedFrame('expired_token', 'Auth token is expired.'));
+    this.recheckListens();
+  }
+
+  /** Listens the new sign-in state may no longer read are cancelled, as the hosted database does. */
+  private recheckListens(): void {
+    for (const [key, handle] of this.listens) {
+      if (this.services.database.canRead(handle.path, this.user)) continue;
+      this.services.database.unlisten(handle);
+      this.listens.delete(key);
+      this.send(listenCancelledFrame(handle.path));
+    }
+  }
+
+  private ok(requestId: number, dataJson = OK_DATA): void {
+    this.send(replyFrame(requestId, 'ok', dataJson));
+  }
+
+  private refuse(requestId: number, action: string, error: RequestError): void {
+    if (error.status !== 'permission_denied') this.note(`request ${requestId} (${action.slice(0, 40)}) refused: ${error.message}`);
+    this.send(refusalFrame(requestId, error.status, error.message));
+  }
+
+  private violation(error: ProtocolViolation): void {
+    this.note(`closed: ${error.message}`);
+    this.socket.close(error.closeCode, error.message.slice(0, 120));
+  }
+
+  private note(line: string): void {
+    this.services.log(`[database] connection ${this.id}: ${line}`);
+  }
+
+  private end(): void {
+    this.closed = true;
+    this.held = null;
+    clearTimeout(this.expiry);
+    for (const handle of this.listens.values()) this.services.database.unlisten(handle);
+    this.listens.clear();
+  }
+}
