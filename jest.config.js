@@ -37,7 +37,9 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
       ],
       transform: nodeTransform,
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|aws4fetch))'],
+      // Node is the browser's kin here: the app's .web variants of platform files apply.
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|aws4fetch|expo/virtual))'],
       moduleNameMapper: nativeModuleStandIns,
     },
   ],

@@ -8,6 +8,8 @@ export const LOOPBACK_HOST = LOCAL_CLOUD.host;
 export const LOCAL_PROJECT_ID = LOCAL_CLOUD.projectId;
 export const LOCAL_BUCKET = LOCAL_CLOUD.bucket;
 
+type Environment = Record<string, string | undefined>;
+
 export interface CloudConfig {
   host: string;
   projectId: string;
@@ -21,7 +23,7 @@ export interface CloudConfig {
   };
 }
 
-function portFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function portFrom(env: Environment, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
@@ -31,7 +33,7 @@ function portFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   return port;
 }
 
-export function loadCloudConfig(env: NodeJS.ProcessEnv = process.env): CloudConfig {
+export function loadCloudConfig(env: Environment = process.env): CloudConfig {
   return {
     host: LOOPBACK_HOST,
     projectId: LOCAL_PROJECT_ID,

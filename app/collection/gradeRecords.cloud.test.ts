@@ -1,0 +1,181 @@
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { goOffline } from 'firebase/database';
+
+import { startTestCloud, type TestCloud } from '../../cloud/testing/testCloud';
+import { Quiz } from '../grading/quiz';
+import { questionBank } from '../grading/questionBank';
+
+type Collection = typeof import('./gradeRecords');
+type Services = typeof import('../platform/firebase');
+
+let cloud: TestCloud;
+let collection: Collection;
+let services: Services;
+
+// The app's service modules read the local cloud's ports when they load.
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  collection = jest.requireActual('./gradeRecords');
+  services = jest.requireActual('../platform/firebase');
+});
+
+afterAll(async () => {
+  if (services) {
+    await signOut(services.auth).catch(() => undefined);
+    goOffline(services.database);
+  }
+  await cloud?.stop();
+});
+
+let accounts = 0;
+async function signUpNewCollector(): Promise<string> {
+  accounts += 1;
+  const email = `collector${accounts}-${Date.now()}@example.com`;
+  await signOut(services.auth);
+  const { user } = await createUserWithEmailAndPassword(services.auth, email, 'long-enough-password');
+  return user.uid;
+}
+
+// Answers every question with its first option, then the given overrides (question index → option).
+function finishedQuiz(overrides: Record<number, number> = {}, imageURL: string | null = null): Quiz {
+  const quiz = Quiz.create('Amazing Tales', '12', questionBank, imageURL);
+  quiz.questions.forEach((question, i) => quiz.answer(i, question.options[overrides[i] ?? 0]));
+  return quiz;
+}
+
+/** Collects a listener's values; `next()` waits for the next one. */
+function recorder<T>() {
+  const values: T[] = [];
+  const waiting: ((value: T) => void)[] = [];
+  return {
+    values,
+    push(value: T) {
+      const resolve = waiting.shift();
+      if (resolve) resolve(value);
+      else values.push(value);
+    },
+    next(): Promise<T> {
+      return values.length > 0 ? Promise.resolve(values.shift()!) : new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+}
+
+describe('saving a grading', () => {
+  it('writes the record and the list entry under one new key, with nothing unset stored', async () => {
+    const uid = await signUpNewCollector();
+    const key = await collection.saveGrading(finishedQuiz({ 2: 3 }));
+
+    const record = await collection.readGrading(key);
+    expect(record).toMatchObject({
+      version: '0.1',
+      bookName: 'Amazing Tales',
+      bookIssueNumber: '12',
+      completedIndex: 27,
+      isRepaired: false,
+      finalGrade: 7,
+    });
+    expect(record?.questions).toHaveLength(28);
+    expect(record?.questions[2].answer).toEqual(questionBank.sections[0].questions[2].options[3]);
+    expect(record?.questions[13].hyperlinks).toHaveLength(3);
+    for (const absent of ['imageURL', 'qualifiedAnswers', 'isRestored', 'finalGradeSubletter']) {
+      expect(record).not.toHaveProperty(absent);
+    }
+
+    const user = recorder<unknown>();
+    const detach = collection.listenToUserGradings(uid, (value) => user.push(value));
+    expect(await user.next()).toEqual({
+      grades: { [key]: { bookName: 'Amazing Tales', bookIssueNumber: '12', finalGrade: 7 } },
+    });
+    detach();
+  });
+
+  it('keeps the photo, the designation and the marks of a marked grading', async () => {
+    const uid = await signUpNewCollector();
+    const photo = 'http://127.0.0.1:4568/tarnwick-covers/aB3xY9';
+    const key = await collection.saveGrading(finishedQuiz({ 25: 1, 27: 3 }, photo));
+
+    expect(await collection.readGrading(key)).toMatchObject({
+      imageURL: photo,
+      isRestored: true,
+      qualifiedAnswers: { '27': 27 },
+      finalGrade: 10,
+      finalGradeSubletter: 'R',
+    });
+    const user = recorder<unknown>();
+    const detach = collection.listenToUserGradings(uid, (value) => user.push(value));
+    expect(await user.next()).toEqual({
+      grades: {
+        [key]: { bookName: 'Amazing Tales', bookIssueNumber: '12', imageURL: photo, finalGrade: 10, finalGradeSubletter: 'R' },
+      },
+    });
+    detach();
+  });
+
+  it('refuses an unfinished grading and a save with nobody signed in', async () => {
+    await signUpNewCollector();
+    const unfinished = Quiz.create('Half Done', '1', questionBank, null);
+    await expect(collection.saveGrading(unfinished)).rejects.toThrow('Only a finished grading');
+    await signOut(services.auth);
+    await expect(collection.saveGrading(finishedQuiz())).rejects.toThrow('Nobody is signed in');
+  });
+});
+
+describe('the list of a collector', () => {
+  it('shows every change live and leaves no empty node after the last delete', async () => {
+    const uid = await signUpNewCollector();
+    const user = recorder<unknown>();
+    const detach = collection.listenToUserGradings(uid, (value) => user.push(value));
+    expect(await user.next()).toBeNull();
+
+    const key = await collection.saveGrading(finishedQuiz());
+    expect(await user.next()).toEqual({ grades: { [key]: expect.objectContaining({ finalGrade: 10 }) } });
+
+    await collection.deleteGrading(key);
+    expect(await user.next()).toBeNull();
+    expect(await collection.readGrading(key)).toBeNull();
+    await expect(collection.deleteGrading(key)).resolves.toBeUndefined();
+
+    detach();
+    await collection.saveGrading(finishedQuiz());
+    expect(user.values).toEqual([]);
+  });
+});
+
+describe('changing a saved grading', () => {
+  it('updates one field in both records and then follows the record', async () => {
+    const uid = await signUpNewCollector();
+    const key = await collection.saveGrading(finishedQuiz({ 2: 3 }));
+    const shown = recorder<unknown>();
+
+    const detach = await collection.updateGrading(key, { bookIssueNumber: '12a' }, (record) => shown.push(record));
+    expect(await shown.next()).toMatchObject({ bookName: 'Amazing Tales', bookIssueNumber: '12a', finalGrade: 7 });
+
+    await collection.updateGrading(key, { bookName: '' }, () => undefined).then((stop) => stop());
+    expect(await shown.next()).toMatchObject({ bookName: '', bookIssueNumber: '12a' });
+    detach();
+
+    const user = recorder<unknown>();
+    const stopList = collection.listenToUserGradings(uid, (value) => user.push(value));
+    expect(await user.next()).toEqual({
+      grades: { [key]: { bookName: '', bookIssueNumber: '12a', finalGrade: 7 } },
+    });
+    stopList();
+  });
+});
+
+describe('another collector', () => {
+  it('sees none of the first collector\'s gradings and cannot read or change them', async () => {
+    const firstUid = await signUpNewCollector();
+    const key = await collection.saveGrading(finishedQuiz());
+    await signUpNewCollector();
+
+    await expect(collection.readGrading(key)).rejects.toThrow(/permission/i);
+    await expect(collection.updateGrading(key, { bookName: 'Mine now' }, () => undefined)).rejects.toThrow(
+      /permission/i,
+    );
+    const cancelled = new Promise<Error>((resolve) =>
+      collection.listenToUserGradings(firstUid, () => undefined, resolve),
+    );
+    expect((await cancelled).message).toMatch(/permission/i);
+  });
+});
