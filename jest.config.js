@@ -20,6 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', CLOUD_TESTS],
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...nativeModuleStandIns },
+      setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/safeAreaMetrics.tsx'],
       // Firebase ships one of its modules as .mjs only.
       transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       // jest-expo's own list, plus the ES-module packages the app ships.

@@ -1,6 +1,107 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-import type { SessionStart } from '../shell/useSignInGate';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function WelcomeScreen(_props: { onSessionStart: SessionStart }) {
-  return <PlaceholderScreen title="Welcome to Tarnwick" />;
+import { Icon } from '../shell/controls/Icon';
+import { PrimaryButton } from '../shell/controls/PrimaryButton';
+import { SecondaryButton } from '../shell/controls/SecondaryButton';
+import { theme } from '../shell/theme';
+import type { SessionStart } from '../shell/useSignInGate';
+import { LoginScreen } from './LoginScreen';
+import { Logo } from './Logo';
+import { SignUpScreen } from './SignUpScreen';
+import { TutorialScreen } from './TutorialScreen';
+import { useFirstRunTutorial } from './useFirstRunTutorial';
+
+const HOME = 0;
+const SIGN_UP = 1;
+const SIGN_IN = 2;
+const TUTORIAL = 3;
+
+/** The signed-out root: the home view, or one of its three sub-screens in its place. */
+export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart }) {
+  const [screenIndex, setScreenIndex] = useState(HOME);
+  const goHome = useCallback(() => setScreenIndex(HOME), []);
+  const gotoSignup = useCallback(() => setScreenIndex(SIGN_UP), []);
+  const gotoSignin = useCallback(() => setScreenIndex(SIGN_IN), []);
+  const gotoTutorial = useCallback(() => setScreenIndex(TUTORIAL), []);
+  useFirstRunTutorial(gotoTutorial);
+
+  switch (screenIndex) {
+    case SIGN_UP:
+      return <SignUpScreen onSessionStart={onSessionStart} onClose={goHome} />;
+    case SIGN_IN:
+      return <LoginScreen onSessionStart={onSessionStart} onClose={goHome} />;
+    case TUTORIAL:
+      return <TutorialScreen onClose={goHome} />;
+    default:
+      return <WelcomeHome onLogin={gotoSignin} onSignUp={gotoSignup} onTutorial={gotoTutorial} />;
+  }
 }
+
+interface WelcomeHomeProps {
+  onLogin: () => void;
+  onSignUp: () => void;
+  onTutorial: () => void;
+}
+
+function WelcomeHome({ onLogin, onSignUp, onTutorial }: WelcomeHomeProps) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.top}>
+        <Logo />
+        <Text style={styles.tagline}>{'Take the guesswork\nout of grading'}</Text>
+      </View>
+      <View style={styles.actions}>
+        <PrimaryButton onPress={onLogin}>Login</PrimaryButton>
+        <SecondaryButton onPress={onSignUp}>Sign Up</SecondaryButton>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Watch Tutorial"
+        onPress={onTutorial}
+        style={styles.tutorial}
+      >
+        <Icon iconNamePrefix="ios" name="information-circle-outline" onPress={onTutorial} accessible={false} />
+        <Text style={styles.tutorialLabel}>Watch Tutorial</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.white,
+    paddingHorizontal: theme.spacing.lg,
+  },
+  top: {
+    flex: 1,
+    justifyContent: 'center',
+    gap: theme.spacing.lg,
+  },
+  tagline: {
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: theme.colors.accent,
+  },
+  actions: {
+    gap: theme.spacing.md,
+    marginBottom: theme.spacing.xl,
+  },
+  tutorial: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    borderWidth: 1.5,
+    borderColor: theme.colors.accent,
+    borderRadius: 24,
+    paddingRight: theme.spacing.md,
+    marginBottom: theme.spacing.lg,
+  },
+  tutorialLabel: {
+    fontWeight: 'bold',
+    color: theme.colors.accent,
+  },
+});

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
 import { getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
 
-/** The account service, keeping the signed-in user on the phone across restarts. */
+/** Keeps the signed-in user on the phone across restarts. */
+export const localPersistence = getReactNativePersistence(AsyncStorage);
+
 export function createPersistentAuth(app: FirebaseApp): Auth {
-  return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+  return initializeAuth(app, { persistence: localPersistence });
 }

@@ -1,7 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import { getAuth, indexedDBLocalPersistence, type Auth } from 'firebase/auth';
 
-/** The account service; in the browser it keeps the signed-in user in IndexedDB by default. */
+/** Keeps the signed-in user in the browser across reloads. */
+export const localPersistence = indexedDBLocalPersistence;
+
+/** In the browser the account service keeps the signed-in user in IndexedDB by default. */
 export function createPersistentAuth(app: FirebaseApp): Auth {
   return getAuth(app);
 }

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { keyboardAvoidingBehavior } from '../platform/keyboardAvoidance';
+import { Icon } from '../shell/controls/Icon';
+import { theme } from '../shell/theme';
+import { ErrorBanner } from './ErrorBanner';
+import { Logo } from './Logo';
+
+interface AccountFormScreenProps {
+  onClose: () => void;
+  error: string | null;
+  children: ReactNode;
+}
+
+/** The frame of the log-in and sign-up forms: back control, banner, logo, then the form. */
+export function AccountFormScreen({ onClose, error, children }: AccountFormScreenProps) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <Icon name="arrow-back" accessibilityLabel="Back" onPress={onClose} />
+      </View>
+      <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {error !== null && <ErrorBanner message={error} />}
+          <View style={styles.form}>
+            <Logo />
+            {children}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.white,
+  },
+  header: {
+    flexDirection: 'row',
+    paddingHorizontal: theme.spacing.sm,
+  },
+  body: {
+    flex: 1,
+  },
+  content: {
+    flexGrow: 1,
+  },
+  form: {
+    gap: theme.spacing.md,
+    padding: theme.spacing.lg,
+  },
+});

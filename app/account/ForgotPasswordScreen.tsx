@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { keyboardAvoidingBehavior } from '../platform/keyboardAvoidance';
+import { Icon } from '../shell/controls/Icon';
+import { PrimaryButton } from '../shell/controls/PrimaryButton';
+import { theme } from '../shell/theme';
+import { sendPasswordReset } from './accountService';
+import { ErrorBanner } from './ErrorBanner';
+import { FormField } from './FormField';
+import { ScreenTitle } from '../shell/ScreenTitle';
+import { useServiceError } from './useServiceError';
+
+export function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {
+  const [email, setEmail] = useState('');
+  const [isSent, setIsSent] = useState(false);
+  const { error, reportFailure } = useServiceError();
+
+  const next = () => {
+    sendPasswordReset(email).then(() => setIsSent(true), reportFailure);
+  };
+
+  if (isSent) return <ResetSent email={email} onDone={onClose} />;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <Icon name="close" accessibilityLabel="Close" onPress={onClose} />
+        <ScreenTitle>Forgot Password</ScreenTitle>
+        <Icon name="arrow-forward" accessibilityLabel="Send reset e-mail" onPress={next} disabled={email === ''} />
+      </View>
+      <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {error !== null && <ErrorBanner message={error} />}
+          <FormField
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            style={styles.email}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+function ResetSent({ email, onDone }: { email: string; onDone: () => void }) {
+  return (
+    <SafeAreaView style={[styles.screen, styles.sent]}>
+      <Text style={styles.sentText}>An email to change your password has been sent to {email}</Text>
+      <PrimaryButton onPress={onDone} style={styles.done}>
+        Done
+      </PrimaryButton>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.lightGround,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.colors.white,
+    paddingHorizontal: theme.spacing.sm,
+  },
+  body: {
+    flex: 1,
+  },
+  email: {
+    borderRadius: 0,
+    borderWidth: 0,
+    marginTop: theme.spacing.lg,
+  },
+  sent: {
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+    gap: theme.spacing.lg,
+  },
+  sentText: {
+    fontWeight: 'bold',
+    fontSize: 18,
+    textAlign: 'center',
+    color: theme.colors.accent,
+  },
+  done: {
+    alignSelf: 'stretch',
+  },
+});

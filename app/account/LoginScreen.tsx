@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { PrimaryButton } from '../shell/controls/PrimaryButton';
+import { theme } from '../shell/theme';
+import type { SessionStart } from '../shell/useSignInGate';
+import { AccountFormScreen } from './AccountFormScreen';
+import { keepSignedInOnPhone, signIn } from './accountService';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { FormField } from './FormField';
+import { useServiceError } from './useServiceError';
+
+interface LoginScreenProps {
+  onSessionStart: SessionStart;
+  onClose: () => void;
+}
+
+export function LoginScreen({ onSessionStart, onClose }: LoginScreenProps) {
+  const [email, setEmail] = useState('');
+  const [pass, setPass] = useState('');
+  const [forgotPasswordOpen, setForgotPasswordOpen] = useState(false);
+  const { error, reportFailure } = useServiceError();
+
+  const next = () => {
+    keepSignedInOnPhone();
+    signIn(email, pass).then(onSessionStart, reportFailure);
+  };
+
+  if (forgotPasswordOpen) return <ForgotPasswordScreen onClose={() => setForgotPasswordOpen(false)} />;
+
+  return (
+    <AccountFormScreen onClose={onClose} error={error}>
+      <FormField
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <FormField placeholder="Password" value={pass} onChangeText={setPass} secureTextEntry autoCapitalize="none" />
+      <PrimaryButton onPress={next}>Login</PrimaryButton>
+      <Text
+        accessibilityRole="link"
+        onPress={() => setForgotPasswordOpen(true)}
+        style={styles.forgotPassword}
+      >
+        Forgot your password?
+      </Text>
+    </AccountFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotPassword: {
+    color: theme.colors.accent,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { PrimaryButton } from '../shell/controls/PrimaryButton';
+import { theme } from '../shell/theme';
+import type { SessionStart } from '../shell/useSignInGate';
+import { AccountFormScreen } from './AccountFormScreen';
+import { keepSignedInOnPhone, setDisplayName, signUp } from './accountService';
+import { DocumentModal } from './DocumentModal';
+import { FormField } from './FormField';
+import { useServiceError } from './useServiceError';
+
+interface SignUpScreenProps {
+  onSessionStart: SessionStart;
+  onClose: () => void;
+}
+
+export function SignUpScreen({ onSessionStart, onClose }: SignUpScreenProps) {
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [pass, setPass] = useState('');
+  const [showPP, setShowPP] = useState(false);
+  const [showTOS, setShowTOS] = useState(false);
+  const { error, reportFailure } = useServiceError();
+
+  const next = () => {
+    keepSignedInOnPhone();
+    signUp(email, pass).then(({ user }) => {
+      setDisplayName(user, `${firstName} ${lastName}`);
+      onSessionStart(user);
+    }, reportFailure);
+  };
+
+  return (
+    <AccountFormScreen onClose={onClose} error={error}>
+      <FormField placeholder="First Name" value={firstName} onChangeText={setFirstName} autoCorrect={false} />
+      <FormField placeholder="Last Name" value={lastName} onChangeText={setLastName} autoCorrect={false} />
+      <FormField
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <FormField placeholder="Password" value={pass} onChangeText={setPass} secureTextEntry autoCapitalize="none" />
+      <PrimaryButton onPress={next}>Sign Up</PrimaryButton>
+      <Text style={styles.consent}>
+        {'By tapping Next, you accept the \n'}
+        <Text accessibilityRole="link" onPress={() => setShowPP(true)} style={styles.link}>
+          Privacy Policy
+        </Text>
+        {' and '}
+        <Text accessibilityRole="link" onPress={() => setShowTOS(true)} style={styles.link}>
+          Terms of Service
+        </Text>
+      </Text>
+      <DocumentModal
+        visible={showTOS}
+        title="Terms of Service"
+        page="tw-tos.html"
+        onClose={() => setShowTOS(false)}
+      />
+      <DocumentModal
+        visible={showPP}
+        title="Privacy Policy"
+        page="tw-privacy-policy.html"
+        onClose={() => setShowPP(false)}
+      />
+    </AccountFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  consent: {
+    textAlign: 'center',
+    color: theme.colors.accent,
+  },
+  link: {
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,1 @@
+export const headerTitleAlignment: 'left' | 'center' = 'center';
