@@ -1,0 +1,22 @@
+import { Modal } from 'react-native';
+
+import { DocumentViewer, documentSource, type DocumentPage } from './DocumentViewer';
+
+interface DocumentModalProps {
+  visible: boolean;
+  title: string;
+  page: DocumentPage;
+  onClose: () => void;
+}
+
+// The system back action does nothing here: only the viewer's own close control closes it.
+const ignoreBack = () => undefined;
+
+/** One of the app's pages in a window that slides in over its host. */
+export function DocumentModal({ visible, title, page, onClose }: DocumentModalProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
+      <DocumentViewer title={title} html={documentSource(page)} onClose={onClose} />
+    </Modal>
+  );
+}
