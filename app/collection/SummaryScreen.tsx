@@ -1,0 +1,118 @@
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { QuizQuestion } from '../grading/gradeRecord';
+import { answerColor } from '../flow/answerColor';
+import { AnswerOption } from '../flow/AnswerOption';
+import { headerTitleAlignment } from '../platform/titleAlignment';
+import { Icon } from '../shell/controls/Icon';
+import { PrimaryButton } from '../shell/controls/PrimaryButton';
+import { theme } from '../shell/theme';
+
+/** What the summary reads of a grading; a live quiz and a stored record both have it. */
+export interface SummaryRecord {
+  questions: QuizQuestion[];
+}
+
+export interface SummaryScreenProps {
+  quiz: SummaryRecord;
+  // Only the review inside a grading so far: no grade header, no delete footer.
+  showGrade: false;
+  canDelete: false;
+  onClose: () => void;
+  onNext?: () => void;
+}
+
+/** Every question of a grading with the answer chosen for it. */
+export function SummaryScreen({ quiz, onClose, onNext }: SummaryScreenProps) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <SummaryHeader onClose={onClose} />
+      {quiz.questions.length > 0 && (
+        <FlatList
+          data={quiz.questions}
+          renderItem={renderItem}
+          keyExtractor={questionKey}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      {onNext && (
+        <PrimaryButton onPress={onNext} style={styles.submit} textStyle={styles.submitLabel}>
+          Submit
+        </PrimaryButton>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function SummaryHeader({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Icon name="arrow-back" color={theme.colors.white} accessibilityLabel="Back" onPress={() => onClose()} />
+      <Text accessibilityRole="header" style={styles.title}>
+        Summary
+      </Text>
+    </View>
+  );
+}
+
+const questionKey = (_: QuizQuestion, index: number) => String(index);
+
+const renderItem: ListRenderItem<QuizQuestion> = ({ item, index }) => <QuestionRow question={item} index={index} />;
+
+function QuestionRow({ question, index }: { question: QuizQuestion; index: number }) {
+  const { prompt, options, answer } = question;
+  const position = answer ? options.findIndex((option) => option.text === answer.text) : -1;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.number}>{`${index + 1}.`}</Text>
+      <Text style={styles.prompt}>{prompt}</Text>
+      {answer && <AnswerOption option={answer} color={answerColor(position, options.length)} disabled />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.darkGround,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.sm,
+    paddingVertical: theme.spacing.xs,
+  },
+  title: {
+    flex: 1,
+    marginRight: theme.spacing.xl,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+    textAlign: headerTitleAlignment,
+  },
+  list: {
+    padding: theme.spacing.md,
+    gap: theme.spacing.lg,
+  },
+  row: {
+    gap: theme.spacing.sm,
+  },
+  number: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  prompt: {
+    fontSize: 16,
+    lineHeight: 22,
+    color: theme.colors.white,
+  },
+  submit: {
+    margin: theme.spacing.md,
+    backgroundColor: theme.colors.white,
+  },
+  submitLabel: {
+    color: theme.colors.accent,
+  },
+});

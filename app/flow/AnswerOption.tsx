@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+
+import type { QuestionOption } from '../grading/questionBank';
+import { theme } from '../shell/theme';
+import { drawnColor } from './answerColor';
+
+export interface AnswerOptionProps extends Omit<PressableProps, 'style' | 'children'> {
+  option: QuestionOption;
+  /** An `answerColor` text; painted with its channels limited to 0..255. */
+  color: string;
+  isDimmed?: boolean;
+}
+
+/** One answer row: a colour stripe and the option's text. Dimmed rows stay pressable. */
+export function AnswerOption({ option, color, isDimmed = false, ...pressableProps }: AnswerOptionProps) {
+  const stripeStyle = useMemo(() => [styles.stripe, { backgroundColor: drawnColor(color) }], [color]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={option.text}
+      {...pressableProps}
+      style={({ pressed }) => [styles.row, opacityStyle(isDimmed, pressed)]}
+    >
+      <View style={stripeStyle} />
+      <View style={styles.body}>
+        <Text style={styles.text}>{option.text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function opacityStyle(isDimmed: boolean, pressed: boolean) {
+  if (isDimmed) return pressed ? styles.dimmedPressed : styles.dimmed;
+  return pressed ? styles.pressed : undefined;
+}
+
+const DIMMED_OPACITY = 0.4;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    marginBottom: theme.spacing.sm,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: theme.colors.white,
+  },
+  stripe: {
+    width: 10,
+  },
+  body: {
+    flex: 1,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.md - 4,
+  },
+  text: {
+    fontSize: 16,
+    color: theme.colors.accent,
+  },
+  dimmed: {
+    opacity: DIMMED_OPACITY,
+  },
+  pressed: {
+    opacity: theme.opacity.pressed,
+  },
+  dimmedPressed: {
+    opacity: DIMMED_OPACITY * theme.opacity.pressed,
+  },
+});

@@ -1,0 +1,128 @@
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CloseButton } from '../shell/controls/CloseButton';
+import { PrimaryButton } from '../shell/controls/PrimaryButton';
+import { theme } from '../shell/theme';
+import { hidesStatusBar } from './platformLook';
+import { useKeyboardInset } from './useKeyboardInset';
+
+export interface BookInfoScreenProps {
+  /** The texts exactly as typed; the photo's location, or null without one. */
+  onStart: (bookName: string, bookIssueNumber: string, imageURL: string | null) => void;
+  onClose: () => void;
+}
+
+/** The book's name and issue number, which start a grading. */
+export function BookInfoScreen({ onStart, onClose }: BookInfoScreenProps) {
+  const [bookName, setBookName] = useState('');
+  const [bookIssueNumber, setBookIssueNumber] = useState('');
+  // Set by the cover photo picker, which takes its place between the two fields.
+  const [imageURL] = useState('');
+  const keyboardInset = useKeyboardInset();
+  const formStyle = useMemo(() => [styles.form, { bottom: keyboardInset }], [keyboardInset]);
+
+  const canStart = bookName.length > 0 && bookIssueNumber.length > 0;
+  const submit = () => onStart(bookName, bookIssueNumber, imageURL || null);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <StatusBar hidden={hidesStatusBar} />
+      <View style={styles.frame}>
+        <View style={formStyle}>
+          <BookField label="Book name:" value={bookName} onChangeText={setBookName} autoFocus />
+          <View style={styles.photoPlace} />
+          <BookField label="Book Issue Number:" value={bookIssueNumber} onChangeText={setBookIssueNumber} />
+          <View style={styles.bottomBar}>
+            <PrimaryButton onPress={submit} disabled={!canStart}>
+              Start
+            </PrimaryButton>
+          </View>
+        </View>
+        {/* After the form, so the close control stays pressable wherever the form reaches. */}
+        <View style={styles.headerStrip}>
+          <CloseButton onClose={onClose} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+interface BookFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  autoFocus?: boolean;
+}
+
+function BookField({ label, value, onChangeText, autoFocus = false }: BookFieldProps) {
+  return (
+    <View style={styles.fieldBlock}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        autoFocus={autoFocus}
+        multiline
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.lightGround,
+  },
+  frame: {
+    flex: 1,
+  },
+  form: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+  },
+  headerStrip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    paddingHorizontal: theme.spacing.xs,
+  },
+  fieldBlock: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.lg,
+  },
+  label: {
+    marginBottom: theme.spacing.sm,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: theme.colors.accent,
+  },
+  field: {
+    minHeight: 56,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    borderBottomWidth: 2,
+    borderBottomColor: theme.colors.accent,
+    fontSize: 28,
+    textAlign: 'center',
+    color: theme.colors.accent,
+  },
+  photoPlace: {
+    height: 64,
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: theme.spacing.md,
+  },
+});

@@ -1,0 +1,113 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SummaryScreen } from '../collection/SummaryScreen';
+import { questionBank } from '../grading/questionBank';
+import type { QuestionOption } from '../grading/questionBank';
+import { Quiz } from '../grading/quiz';
+import { theme } from '../shell/theme';
+import { BookInfoScreen } from './BookInfoScreen';
+import { hidesStatusBar } from './platformLook';
+import { QuestionScreen } from './QuestionScreen';
+import { ResultScreen } from './ResultScreen';
+import { saveGrade } from './saveGrade';
+import { buildScreens, type ScreenEntry } from './screenList';
+import { SectionCover } from './SectionCover';
+import { Stepper } from './Stepper';
+
+export interface GradingFlowProps {
+  /** Save the grading when the result is shown. */
+  saveGrade: boolean;
+  onClose: () => void;
+  /** The question screens' close control: the parent confirms before it ends the grading. */
+  quitQuiz: () => void;
+}
+
+/** One grading, from the book's details through every question and the summary to the result. */
+export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz }: GradingFlowProps) {
+  const [screens] = useState(() => buildScreens(questionBank));
+  const [quiz, setQuiz] = useState<Quiz | null>(null);
+  const [screenIndex, setScreenIndex] = useState(0);
+  const [finalGrade, setFinalGrade] = useState<number | undefined>(undefined);
+
+  const startQuiz = (bookName: string, bookIssueNumber: string, imageURL: string | null) => {
+    setQuiz(Quiz.create(bookName, bookIssueNumber, questionBank, imageURL));
+    setScreenIndex(0);
+  };
+  const reset = () => {
+    setQuiz(null);
+    setScreenIndex(0);
+    setFinalGrade(undefined);
+  };
+  const onFinish = () => {
+    reset();
+    onClose();
+  };
+
+  if (!quiz) return <BookInfoScreen onStart={startQuiz} onClose={onFinish} />;
+
+  const next = () => {
+    const i = screenIndex + 1;
+    if (i < screens.length) {
+      setScreenIndex(i);
+      return;
+    }
+    setFinalGrade(quiz.grade());
+    if (savesGrading) saveGrade(quiz);
+  };
+  const back = () => setScreenIndex(screenIndex - 1);
+  const canBack = () => screenIndex > 0;
+  const canNext = () => isAnswered(screens[screenIndex], quiz);
+  const onAnswer = (questionIndex: number, option: QuestionOption) => {
+    // The quiz changes in place; the move that follows every answer redraws the flow.
+    quiz.answer(questionIndex, option);
+    next();
+  };
+
+  if (finalGrade !== undefined) return <ResultScreen quiz={quiz} grade={finalGrade} onFinish={onFinish} />;
+
+  const entry = screens[screenIndex];
+  if (entry.type === 'Summary') {
+    return <SummaryScreen quiz={quiz} showGrade={false} canDelete={false} onClose={back} onNext={next} />;
+  }
+  return (
+    <SafeAreaView style={styles.frame}>
+      <StatusBar hidden={hidesStatusBar} />
+      <View style={styles.screen}>
+        {entry.type === 'Cover' ? (
+          <SectionCover sectionTitle={entry.sectionTitle} sectionNumber={entry.sectionNumber} onPress={next} />
+        ) : (
+          <QuestionScreen
+            bookName={quiz.bookName}
+            bookIssueNumber={quiz.bookIssueNumber}
+            sectionTitle={entry.sectionTitle}
+            question={quiz.question(entry.questionIndex)}
+            questionNumber={entry.questionIndex + 1}
+            onAnswer={(option) => onAnswer(entry.questionIndex, option)}
+            onClose={quitQuiz}
+          />
+        )}
+      </View>
+      <Stepper quiz={quiz} onBack={back} backDisabled={!canBack()} onNext={next} nextDisabled={!canNext()} />
+    </SafeAreaView>
+  );
+}
+
+/** A cover can always be passed; a question once it, or a later one, has an answer. */
+function isAnswered(entry: ScreenEntry, quiz: Quiz): boolean {
+  if (entry.type === 'Cover') return true;
+  if (entry.type === 'Question') return entry.questionIndex <= quiz.completedIndex;
+  return false;
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    backgroundColor: theme.colors.darkGround,
+  },
+  screen: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,150 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { QuizQuestion } from '../grading/gradeRecord';
+import type { QuestionOption } from '../grading/questionBank';
+import { Icon } from '../shell/controls/Icon';
+import { theme } from '../shell/theme';
+import { answerColor } from './answerColor';
+import { AnswerOption } from './AnswerOption';
+import { DefinitionsPopup } from './DefinitionsPopup';
+import { questionHeaderAlign } from './platformLook';
+
+export interface QuestionScreenProps {
+  bookName: string;
+  /** Passed by the flow; not shown. */
+  bookIssueNumber: string;
+  sectionTitle: string;
+  question: QuizQuestion;
+  /** Counted across the whole questionnaire, from 1. */
+  questionNumber: number;
+  onAnswer: (option: QuestionOption) => void;
+  onClose: () => void;
+}
+
+/** One question: its prompt, its options from green to red, and its definitions where it has any. */
+export function QuestionScreen({
+  bookName,
+  sectionTitle,
+  question,
+  questionNumber,
+  onAnswer,
+  onClose,
+}: QuestionScreenProps) {
+  const [showHyperlinks, setShowHyperlinks] = useState(false);
+  const body = useRef<ScrollView>(null);
+  const { prompt, options, hyperlinks, answer } = question;
+
+  const choose = (option: QuestionOption) => {
+    onAnswer(option);
+    // The flow may show the next question in this same screen; it starts at its top.
+    body.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <QuestionHeader sectionTitle={sectionTitle} bookName={bookName} onClose={onClose} />
+      <ScrollView ref={body} contentContainerStyle={styles.body}>
+        <Text style={styles.number}>{`${questionNumber}.`}</Text>
+        <View style={styles.promptRow}>
+          <Text style={styles.prompt}>{prompt}</Text>
+          {hyperlinks && (
+            <Icon
+              iconNamePrefix="ios"
+              name="information-circle-outline"
+              color={theme.colors.white}
+              accessibilityLabel="Definitions"
+              onPress={() => setShowHyperlinks(true)}
+            />
+          )}
+        </View>
+        {options.map((option, index) => (
+          <AnswerOption
+            key={option.text}
+            option={option}
+            color={answerColor(index, options.length)}
+            isDimmed={answer !== undefined && answer.text !== option.text}
+            onPress={() => choose(option)}
+          />
+        ))}
+      </ScrollView>
+      {hyperlinks && (
+        <DefinitionsPopup
+          visible={showHyperlinks}
+          definitions={hyperlinks}
+          onClose={() => setShowHyperlinks(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+interface QuestionHeaderProps {
+  sectionTitle: string;
+  bookName: string;
+  onClose: () => void;
+}
+
+function QuestionHeader({ sectionTitle, bookName, onClose }: QuestionHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Icon name="close" color={theme.colors.white} accessibilityLabel="Quit grading" onPress={() => onClose()} />
+      <View style={styles.headerLines}>
+        <Text accessibilityRole="header" style={[styles.sectionTitle, styles.headerAlign]}>
+          {sectionTitle}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.bookName, styles.headerAlign]}>
+          {bookName}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.darkGround,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.sm,
+    paddingVertical: theme.spacing.xs,
+  },
+  headerLines: {
+    flex: 1,
+    marginLeft: theme.spacing.sm,
+  },
+  headerAlign: {
+    textAlign: questionHeaderAlign,
+  },
+  sectionTitle: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  bookName: {
+    fontSize: 14,
+    color: theme.colors.lightGrey,
+  },
+  body: {
+    padding: theme.spacing.md,
+  },
+  number: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  promptRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginVertical: theme.spacing.md,
+  },
+  prompt: {
+    flex: 1,
+    fontSize: 17,
+    lineHeight: 24,
+    color: theme.colors.white,
+  },
+});

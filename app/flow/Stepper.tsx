@@ -1,0 +1,98 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Quiz } from '../grading/quiz';
+import { Icon } from '../shell/controls/Icon';
+import { theme } from '../shell/theme';
+
+export interface StepperProps {
+  quiz: Quiz;
+  onBack: () => void;
+  backDisabled: boolean;
+  onNext: () => void;
+  nextDisabled: boolean;
+}
+
+/** The grading's bottom bar: back and forward, and a strip showing the furthest question answered. */
+export function Stepper({ quiz, onBack, backDisabled, onNext, nextDisabled }: StepperProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.controls}>
+        <StepControl name="arrow-back" label="Back" disabled={backDisabled} onPress={onBack} />
+        <StepControl name="arrow-forward" label="Next" disabled={nextDisabled} onPress={onNext} />
+      </View>
+      <ProgressStrip segments={quiz.questions.length} answered={quiz.completedIndex + 1} />
+    </View>
+  );
+}
+
+interface StepControlProps {
+  name: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function StepControl({ name, label, disabled, onPress }: StepControlProps) {
+  return (
+    <Icon
+      iconNamePrefix="ios"
+      name={name}
+      color={theme.colors.white}
+      size={CONTROL_SIZE}
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={() => onPress()}
+      style={[styles.control, disabled && styles.disabled]}
+    />
+  );
+}
+
+function ProgressStrip({ segments, answered }: { segments: number; answered: number }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Questions answered"
+      accessibilityValue={{ min: 0, max: segments, now: answered }}
+      style={styles.strip}
+    >
+      {Array.from({ length: segments }, (_, k) => (
+        <View key={k} style={[styles.segment, k < answered && styles.answered]} />
+      ))}
+    </View>
+  );
+}
+
+const CONTROL_SIZE = 30;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: theme.colors.darkGround,
+    paddingHorizontal: theme.spacing.sm,
+    paddingBottom: theme.spacing.sm,
+  },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  control: {
+    paddingHorizontal: theme.spacing.md,
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+  strip: {
+    flexDirection: 'row',
+    pointerEvents: 'none',
+    gap: 3,
+  },
+  segment: {
+    flex: 1,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: theme.colors.darkGround,
+  },
+  answered: {
+    backgroundColor: theme.colors.white,
+  },
+});

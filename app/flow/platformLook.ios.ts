@@ -1,0 +1,2 @@
+export const hidesStatusBar = true;
+export const questionHeaderAlign: 'left' | 'right' = 'right';
