@@ -28,6 +28,7 @@ export interface RunningAuthEmulator {
 const FIREBASE_CLI = require.resolve('firebase-tools/lib/bin/firebase.js');
 const OUTPUT_KEPT_CHARS = 64 * 1024;
 const EXPORT_GRACE_MS = 20_000;
+const READY_LINE = 'All emulators ready';
 const ANSI_STYLE = /\x1b\[[0-9;]*m/g;
 
 export class AuthEmulatorError extends Error {
@@ -75,7 +76,7 @@ async function answersReady(url: string): Promise<boolean> {
 
 /** The child runs in its own process group, so stopping it ends everything it started. */
 function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  if (child.pid === undefined) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -147,7 +148,9 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   const deadline = Date.now() + startTimeoutMs;
   let childEnded = false;
   void exited.then(() => (childEnded = true));
-  while (!(await answersReady(url))) {
+  // It imports saved accounts after it starts answering, and says so only when done.
+  const ready = async () => output.replace(ANSI_STYLE, '').includes(READY_LINE) && (await answersReady(url));
+  while (!(await ready())) {
     if (childEnded || Date.now() > deadline) {
       const why = childEnded ? `exited with code ${child.exitCode}` : `did not start within ${startTimeoutMs} ms`;
       await stop();

@@ -247,7 +247,7 @@ class Parser {
 }
 
 function describe(token: Token): string {
-  return token.type === 'end' ? 'the end of the rule' : JSON.stringify(String(token.value));
+  return token.type === 'end' ? 'end of the rule' : JSON.stringify(String(token.value));
 }
 
 export function parseExpression(source: string): Expr {

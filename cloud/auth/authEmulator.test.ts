@@ -1,0 +1,61 @@
+// The launcher runs the real firebase-tools Auth emulator and ends it for good when stopped.
+import { mkdtemp, rm } from 'node:fs/promises';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { LOCAL_PROJECT_ID } from '../config';
+import { startAuthEmulator } from './authEmulator';
+
+async function signUp(url: string, email: string): Promise<Response> {
+  return fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'secret-words', returnSecureToken: true }),
+  });
+}
+
+function refusesConnections(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
+}
+
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(path.join(tmpdir(), 'tarnwick-auth-test-'));
+});
+
+afterAll(() => rm(dataDir, { recursive: true, force: true }));
+
+it('keeps accounts in its data folder across a stop and a start, and is gone once stopped', async () => {
+  const first = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID, dataDir });
+  expect((await signUp(first.url, 'kept@example.com')).status).toBe(200);
+  await first.stop();
+  expect(await refusesConnections(first.port)).toBe(true);
+
+  const second = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID, dataDir });
+  try {
+    const again = await signUp(second.url, 'kept@example.com');
+    expect(await again.json()).toMatchObject({ error: { message: 'EMAIL_EXISTS' } });
+  } finally {
+    await second.stop();
+  }
+}, 60_000);
+
+it('fails plainly when its port is taken', async () => {
+  const blocker = net.createServer().listen(0, '127.0.0.1');
+  await new Promise((resolve) => blocker.once('listening', resolve));
+  const { port } = blocker.address() as net.AddressInfo;
+  try {
+    await expect(startAuthEmulator({ port, projectId: LOCAL_PROJECT_ID })).rejects.toThrow(`Port ${port}`);
+  } finally {
+    blocker.close();
+  }
+});

@@ -1,0 +1,50 @@
+// A bare WebSocket client speaking the wire protocol, for what the SDK would never send.
+import WebSocket from 'ws';
+
+export interface Reply {
+  s: string;
+  d: unknown;
+}
+
+export interface RawClient {
+  socket: WebSocket;
+  /** Every frame received, parsed, the handshake first. */
+  received: unknown[];
+  request(action: string, body: unknown): Promise<Reply>;
+  sendText(text: string): void;
+  /** Resolves with the close code once the server closes the connection. */
+  closed: Promise<number>;
+  close(): void;
+}
+
+export async function connectRaw(host: string, port: number, namespace: string): Promise<RawClient> {
+  const socket = new WebSocket(`ws://${host}:${port}/.ws?v=5&ns=${namespace}`);
+  const received: unknown[] = [];
+  const waiting = new Map<number, (reply: Reply) => void>();
+  let nextRequest = 0;
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  const handshake = new Promise<void>((resolve, reject) => {
+    socket.once('error', reject);
+    socket.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as { t: string; d: { r?: number; b?: Reply } };
+      received.push(frame);
+      if (frame.t === 'c') resolve();
+      if (frame.t === 'd' && frame.d.r !== undefined) waiting.get(frame.d.r)?.(frame.d.b as Reply);
+    });
+  });
+  await handshake;
+  return {
+    socket,
+    received,
+    closed,
+    sendText: (text) => socket.send(text),
+    request(action, body) {
+      const requestId = ++nextRequest;
+      return new Promise<Reply>((resolve) => {
+        waiting.set(requestId, resolve);
+        socket.send(JSON.stringify({ t: 'd', d: { r: requestId, a: action, b: body } }));
+      });
+    },
+    close: () => socket.close(),
+  };
+}
