@@ -1,0 +1,142 @@
+import { StatusBar } from 'expo-status-bar';
+import { VideoView } from 'expo-video';
+import { useMemo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { pressOffsetX } from '../platform/pressOffset';
+import { Icon } from '../shell/controls/Icon';
+import { theme } from '../shell/theme';
+import { elapsedTimeText, PROGRESS_BAR_LENGTH } from './tutorialPlayback';
+import { useTutorialPlayer } from './useTutorialPlayer';
+
+export interface TutorialScreenProps {
+  /** Called with the close control's press event; the host then removes the screen. */
+  onClose: (event: GestureResponderEvent) => void;
+}
+
+// The frame is the screen turned a quarter turn clockwise: its top edge lies along the screen's
+// right, its left along the screen's top, so the screen's insets move round by one edge.
+function turnedLayout(width: number, height: number, insets: EdgeInsets) {
+  return {
+    frame: {
+      width: height,
+      height: width,
+      left: (width - height) / 2,
+      top: (height - width) / 2,
+      transform: [{ rotate: '90deg' }],
+    },
+    close: { top: theme.spacing.sm + insets.right, left: theme.spacing.sm + insets.top },
+    controlBar: {
+      bottom: insets.left,
+      paddingLeft: theme.spacing.md + insets.top,
+      paddingRight: theme.spacing.md + insets.bottom,
+    },
+  };
+}
+
+/** The tutorial video, turned a quarter turn clockwise to run along the phone's long side. */
+export function TutorialScreen({ onClose }: TutorialScreenProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const layout = useMemo(() => turnedLayout(width, height, insets), [width, height, insets]);
+  const tutorial = useTutorialPlayer();
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden />
+      <View style={[styles.turnedFrame, layout.frame]}>
+        <VideoView player={tutorial.player} contentFit="fill" nativeControls={false} style={StyleSheet.absoluteFill} />
+        <Icon
+          iconNamePrefix="ios"
+          name="close-circle-outline"
+          color={theme.colors.white}
+          size={CLOSE_GLYPH_SIZE}
+          accessibilityLabel="Close tutorial"
+          onPress={onClose}
+          style={[styles.close, layout.close]}
+        />
+        <View style={[styles.controlBar, layout.controlBar]}>
+          <Icon
+            library="fa"
+            name={tutorial.paused ? 'play' : 'pause'}
+            color={theme.colors.white}
+            accessibilityLabel={tutorial.paused ? 'Play' : 'Pause'}
+            onPress={tutorial.handleMainButtonTouch}
+          />
+          <ProgressBar progress={tutorial.progress} onPressAt={tutorial.handleProgressPress} />
+          <Text style={styles.elapsed}>{elapsedTimeText(tutorial.progress, tutorial.duration)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface ProgressBarProps {
+  progress: number;
+  onPressAt: (x: number) => void;
+}
+
+function ProgressBar({ progress, onPressAt }: ProgressBarProps) {
+  const filled = Math.min(1, Math.max(0, progress));
+  return (
+    <Pressable
+      accessibilityRole="adjustable"
+      accessibilityLabel="Seek"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
+      onPress={(event) => onPressAt(pressOffsetX(event))}
+      style={styles.progressBar}
+    >
+      {/* Presses pass through the fill, so they are always measured from the bar's own edge. */}
+      <View pointerEvents="none" style={[styles.progressFill, { width: `${filled * 100}%` }]} />
+    </Pressable>
+  );
+}
+
+const CLOSE_GLYPH_SIZE = 34;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: 'black',
+    overflow: 'hidden',
+  },
+  turnedFrame: {
+    position: 'absolute',
+  },
+  close: {
+    position: 'absolute',
+  },
+  controlBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  progressBar: {
+    width: PROGRESS_BAR_LENGTH,
+    height: 12,
+    borderWidth: 1,
+    borderColor: theme.colors.white,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  progressFill: {
+    height: '100%',
+    backgroundColor: theme.colors.white,
+  },
+  elapsed: {
+    color: theme.colors.white,
+    fontVariant: ['tabular-nums'],
+    minWidth: 44,
+  },
+});
