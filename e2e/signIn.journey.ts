@@ -30,7 +30,8 @@ describe('launching the app', () => {
   journey('signed out, it shows an empty screen and then the welcome root', async (page) => {
     const shownTexts = await recordShownTexts(page);
     await page.goto(appUrl());
-    await page.getByText('Take the guesswork').waitFor();
+    // A new profile's first display opens the tutorial over the home view at once.
+    await page.getByRole('button', { name: 'Close tutorial' }).waitFor();
 
     const texts = await shownTexts();
     const firstShown = texts.findIndex((text) => text !== '');

@@ -2,24 +2,25 @@
 // name instead of Expo's default "main".
 const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
 
-function replaceDefaultName(source, pattern, replacement, where) {
+function replaceComponentName(source, pattern, replacement, where) {
   if (!pattern.test(source)) {
     throw new Error(`withMainComponentName: no main component name found in ${where}`);
   }
   return source.replace(pattern, replacement);
 }
 
+// Any name is replaced, so a second prebuild over an existing project finds its line again.
 function renameMainActivity(contents, name) {
-  return replaceDefaultName(
+  return replaceComponentName(
     contents,
-    /getMainComponentName\(\)(: String)? = "main"/,
+    /getMainComponentName\(\)(: String)? = "[^"]*"/,
     `getMainComponentName()$1 = "${name}"`,
     'MainActivity',
   );
 }
 
 function renameAppDelegate(contents, name) {
-  return replaceDefaultName(contents, /withModuleName: "main"/, `withModuleName: "${name}"`, 'AppDelegate');
+  return replaceComponentName(contents, /withModuleName: "[^"]*"/, `withModuleName: "${name}"`, 'AppDelegate');
 }
 
 function withMainComponentName(config, { name } = {}) {

@@ -14,6 +14,14 @@ describe('withMainComponentName', () => {
     expect(renameAppDelegate(APP_DELEGATE, 'Tarnwick')).toContain('withModuleName: "Tarnwick",');
   });
 
+  it('changes a project that an earlier prebuild already renamed', () => {
+    const renamed = renameMainActivity(MAIN_ACTIVITY, 'Tarnwick');
+    expect(renameMainActivity(renamed, 'Tarnwick')).toBe(renamed);
+    expect(renameAppDelegate(renameAppDelegate(APP_DELEGATE, 'Tarnwick'), 'Tarnwick')).toContain(
+      'withModuleName: "Tarnwick",',
+    );
+  });
+
   it('fails the prebuild when a template no longer has the line to change', () => {
     expect(() => renameMainActivity('class MainActivity', 'Tarnwick')).toThrow('MainActivity');
     expect(() => renameAppDelegate('class AppDelegate', 'Tarnwick')).toThrow('AppDelegate');

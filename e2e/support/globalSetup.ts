@@ -7,10 +7,11 @@ import { serveStatic } from './staticServer';
 const ROOT = path.join(__dirname, '..', '..');
 const BUILD = path.join(ROOT, 'e2e', '.build');
 
-// The journeys run against the exported web build, made for the test cloud's ports.
+// The journeys run against the exported web build, made for the test cloud's ports. The build
+// inlines those settings, so the bundler's cache, which does not key on them, is cleared.
 export default async function globalSetup(): Promise<void> {
   const cloud = await startTestCloud();
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', BUILD], {
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--clear', '--output-dir', BUILD], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
