@@ -73,6 +73,9 @@ function BookField({ label, value, onChangeText, autoFocus = false }: BookFieldP
   );
 }
 
+// The form runs behind the header strip; its fields start below it.
+const HEADER_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -86,19 +89,21 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    paddingTop: HEADER_HEIGHT,
   },
   headerStrip: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     paddingHorizontal: theme.spacing.xs,
   },
   fieldBlock: {
     flex: 1,
-    justifyContent: 'center',
     paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.md,
   },
   label: {
     marginBottom: theme.spacing.sm,
@@ -108,13 +113,15 @@ const styles = StyleSheet.create({
     color: theme.colors.accent,
   },
   field: {
-    minHeight: 56,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-    borderBottomWidth: 2,
-    borderBottomColor: theme.colors.accent,
-    fontSize: 28,
+    flex: 1,
+    borderWidth: 1,
+    borderColor: theme.colors.lightGrey,
+    borderRadius: 8,
+    padding: theme.spacing.md,
+    backgroundColor: theme.colors.white,
+    fontSize: 26,
     textAlign: 'center',
+    textAlignVertical: 'center',
     color: theme.colors.accent,
   },
   photoPlace: {

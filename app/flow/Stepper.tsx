@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
-    height: 3,
-    borderRadius: 1.5,
+    height: 4,
+    borderRadius: 2,
     backgroundColor: theme.colors.darkGround,
   },
   answered: {
