@@ -1,7 +1,7 @@
 // One database (one namespace): the tree, its rules, its log and its listeners. Writes are
 // checked and applied at once, in arrival order; every reply and push waits until the writes
 // before it are on disk, so nobody sees or is told of anything a crash could take back.
-import { DurableLog, logEntry } from './durableLog';
+import { DurableLog, logEntry, type RequestDecoder } from './durableLog';
 import { pushFrame } from './framing';
 import { ListenerRegistry, type Listener, type Subscriber } from './listeners';
 import { isPrefixOf, type Path } from './paths';
@@ -10,10 +10,6 @@ import type { Access } from './rules/access';
 import type { RulesAuth } from './rules/evaluate';
 import { Tree, type Write } from './tree';
 import { currentView, viewAfter } from './views';
-
-interface EncodedWrite extends Write {
-  json: string;
-}
 
 interface Push {
   listeners: LiveListener[];
@@ -50,8 +46,14 @@ export class Database {
     this.durableSeq = seq;
   }
 
-  static async open(directory: string, name: string, access: Access, log: (line: string) => void): Promise<Database> {
-    const opened = await DurableLog.open(directory, name, log);
+  static async open(
+    directory: string,
+    name: string,
+    access: Access,
+    decode: RequestDecoder,
+    log: (line: string) => void,
+  ): Promise<Database> {
+    const opened = await DurableLog.open(directory, name, decode, log);
     const database = new Database(name, opened.log, access, opened.recovered.seq);
     database.tree.root = opened.recovered.root;
     return database;
@@ -88,17 +90,24 @@ export class Database {
     this.listeners.remove(listener);
   }
 
-  /** Applies all the writes or, when the rules refuse any, none; `onDone` follows durability. */
-  write(writes: readonly Write[], auth: RulesAuth | null, onDone: (error: RequestError | null) => void): void {
+  /**
+   * Applies all the writes or, when the rules refuse any, none; `onDone` follows durability.
+   * `requestJson` is the request that made the writes, logged to be decoded again on recovery.
+   */
+  write(
+    writes: readonly Write[],
+    requestJson: string,
+    auth: RulesAuth | null,
+    onDone: (error: RequestError | null) => void,
+  ): void {
     if (this.logFailure) throw logUnavailable(this.logFailure);
     const current = currentView(this.tree.root);
     if (!this.access.canWrite(writes, auth, current, viewAfter(this.tree.root, writes))) throw permissionDenied();
 
-    const encoded: EncodedWrite[] = writes.map((write) => ({ ...write, json: JSON.stringify(write.value) }));
     this.tree.apply(writes);
     const seq = ++this.appliedSeq;
-    const pushes = this.pushesFor(encoded);
-    this.log.append(logEntry(seq, encoded)).then(
+    const pushes = this.pushesFor(writes);
+    this.log.append(logEntry(seq, requestJson)).then(
       () => this.markDurable(seq),
       (error: Error) => this.failLog(error),
     );
@@ -115,16 +124,25 @@ export class Database {
     await this.log.close();
   }
 
-  private pushesFor(writes: readonly EncodedWrite[]): Push[] {
-    return this.listeners.affectedBy(writes.map((write) => write.path)).map(({ path, listeners }) => {
+  /** The frames for the listeners the writes touch, serialised now, as the tree changes on before they go. */
+  private pushesFor(writes: readonly Write[]): Push[] {
+    const affected = this.listeners.affectedBy(writes.map((write) => write.path));
+    if (affected.length === 0) return [];
+    const encoded = new Map<Write, string>();
+    const json = (write: Write) => {
+      let text = encoded.get(write);
+      if (text === undefined) encoded.set(write, (text = JSON.stringify(write.value)));
+      return text;
+    };
+    return affected.map(({ path, listeners }) => {
       const live = listeners as LiveListener[];
       if (writes.some((write) => isPrefixOf(write.path, path))) {
         return { listeners: live, frame: pushFrame('d', path, JSON.stringify(this.tree.get(path))) };
       }
       const below = writes.filter((write) => isPrefixOf(path, write.path));
-      if (below.length === 1) return { listeners: live, frame: pushFrame('d', below[0].path, below[0].json) };
+      if (below.length === 1) return { listeners: live, frame: pushFrame('d', below[0].path, json(below[0])) };
       // Several changes under one listener go as one merge, so it never sees half of them.
-      const children = below.map((write) => `${JSON.stringify(write.path.slice(path.length).join('/'))}:${write.json}`);
+      const children = below.map((write) => `${JSON.stringify(write.path.slice(path.length).join('/'))}:${json(write)}`);
       return { listeners: live, frame: pushFrame('m', path, `{${children.join(',')}}`) };
     });
   }

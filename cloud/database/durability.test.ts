@@ -1,5 +1,4 @@
 // Acknowledged writes survive `kill -9` of the server, run as its own process by the run-alone command.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFile, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,44 +9,7 @@ import { startAuthEmulator, type RunningAuthEmulator } from '../auth/authEmulato
 import { LOCAL_PROJECT_ID, LOOPBACK_HOST } from '../config';
 import { sdkClients, type SdkClients, type SignedInClient } from './testSupport/cloud';
 import { finishedGrading, saveUpdate } from './testSupport/gradings';
-
-const MAIN = path.join(__dirname, 'main.ts');
-
-interface ServerProcess {
-  port: number;
-  output: () => string;
-  kill(): Promise<void>;
-}
-
-/** Starts `main.ts` in a process of its own and resolves once it says where it listens. */
-function startServerProcess(dataDir: string, port: number, authUrl: string): Promise<ServerProcess> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', MAIN, '--port', String(port), '--data', dataDir, '--auth', authUrl],
-    { cwd: path.join(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return new Promise((resolve, reject) => {
-    const onOutput = (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /ws:\/\/127\.0\.0\.1:(\d+)/.exec(output);
-      if (listening) {
-        resolve({
-          port: Number(listening[1]),
-          output: () => output,
-          kill: async () => {
-            child.kill('SIGKILL');
-            await exited;
-          },
-        });
-      }
-    };
-    child.stdout!.on('data', onOutput);
-    child.stderr!.on('data', onOutput);
-    void exited.then(() => reject(new Error(`the server exited before listening:\n${output}`)));
-  });
-}
+import { startDatabaseProcess, type ServerProcess } from './testSupport/serverProcess';
 
 let auth: RunningAuthEmulator;
 let dataDir: string;
@@ -57,7 +19,7 @@ let clients: SdkClients;
 beforeAll(async () => {
   auth = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID });
   dataDir = await mkdtemp(path.join(tmpdir(), 'tarnwick-durability-'));
-  server = await startServerProcess(dataDir, 0, auth.url);
+  server = await startDatabaseProcess(dataDir, 0, auth.url);
   clients = sdkClients(auth.url, LOOPBACK_HOST, server.port);
 }, 60_000);
 
@@ -74,7 +36,7 @@ async function crashAndRestart(whileDown: () => Promise<void> | void = () => und
   await server!.kill();
   server = undefined;
   await whileDown();
-  server = await startServerProcess(dataDir, port, auth.url);
+  server = await startDatabaseProcess(dataDir, port, auth.url);
 }
 
 async function indexOf(reader: SignedInClient): Promise<Record<string, unknown>> {

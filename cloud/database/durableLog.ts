@@ -3,13 +3,16 @@
 import { open, readFile, rename, writeFile, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
-import { storedFromWire, Tree, type Stored } from './tree';
+import { storedFromWire, Tree, type Stored, type Write } from './tree';
 
 export interface LogEntry {
   seq: number;
-  /** Paths as "a/b" with their values, applied in order. */
-  writes: [string, unknown][];
+  /** The write request as the client sent it, decoded again into writes on recovery. */
+  request: unknown;
 }
+
+/** Turns a logged request back into the writes it made. */
+export type RequestDecoder = (request: unknown) => Write[];
 
 export interface Recovered {
   root: Stored;
@@ -46,7 +49,7 @@ async function fsyncPath(target: string): Promise<void> {
 function parseEntry(line: string): LogEntry | null {
   try {
     const entry = JSON.parse(line) as LogEntry;
-    return Number.isSafeInteger(entry.seq) && Array.isArray(entry.writes) ? entry : null;
+    return Number.isSafeInteger(entry.seq) && 'request' in entry ? entry : null;
   } catch {
     return null;
   }
@@ -88,6 +91,7 @@ export class DurableLog {
   static async open(
     directory: string,
     name: string,
+    decode: RequestDecoder,
     log: (line: string) => void,
   ): Promise<{ log: DurableLog; recovered: Recovered }> {
     const snapshotFile = path.join(directory, `${name}.snapshot.json`);
@@ -109,10 +113,7 @@ export class DurableLog {
     }
     for (const entry of readEntries(logText, logFile, log)) {
       if (entry.seq <= seq) continue;
-      for (const [at, value] of entry.writes) {
-        const keys = at.split('/').filter((key) => key !== '');
-        tree.set(keys, storedFromWire(value, keys.length));
-      }
+      tree.apply(decode(entry.request));
       seq = entry.seq;
     }
 
@@ -162,6 +163,7 @@ export class DurableLog {
   }
 }
 
-export function logEntry(seq: number, writes: { path: readonly string[]; json: string }[]): string {
-  return `{"seq":${seq},"writes":[${writes.map((write) => `[${JSON.stringify(write.path.join('/'))},${write.json}]`).join(',')}]}\n`;
+/** `requestJson` is the request's own text, so logging a write costs no serialising. */
+export function logEntry(seq: number, requestJson: string): string {
+  return `{"seq":${seq},"request":${requestJson}}\n`;
 }

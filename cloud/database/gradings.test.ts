@@ -1,8 +1,10 @@
 // The app's record operations, through the real SDK against the local server and Auth emulator.
 import { get, onValue, push, ref, update, type Database } from 'firebase/database';
 
+import { LOCAL_PROJECT_ID } from '../config';
 import { startTestCloud, type SignedInClient, type TestCloud } from './testSupport/cloud';
 import { finishedGrading, saveUpdate } from './testSupport/gradings';
+import { connectRaw } from './testSupport/rawClient';
 
 let cloud: TestCloud;
 let owner: SignedInClient;
@@ -136,5 +138,20 @@ describe('listeners', () => {
     const names = shallow.values.map((value) => (value as { grades: Record<string, { bookName: string }> }).grades[key].bookName);
     expect(names).toEqual(['Name 0', ...renames]);
     await update(ref(owner.db), { [`/grades/${key}`]: null, [`/users/${uid}/grades/${key}`]: null });
+  });
+});
+
+describe('keys', () => {
+  it('accept any valid key as plain data, even the names of object properties', async () => {
+    const raw = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
+    expect(await raw.request('auth', { cred: await owner.user.getIdToken() })).toMatchObject({ s: 'ok' });
+    const keys = ['__proto__', 'constructor', 'toString', '-Nq3_made-by-the-client', 'ключ 🙂', 'k'.repeat(768)];
+    const notes = JSON.parse(`{${keys.map((key, index) => `${JSON.stringify(key)}:${index}`).join(',')}}`);
+    const path = `/users/${owner.user.uid}/notes`;
+    expect(await raw.request('p', { p: path, d: notes })).toEqual({ s: 'ok', d: '' });
+    const stored = (await raw.request('g', { p: path, q: {} })).d as object;
+    expect(Object.entries(stored).sort()).toEqual(Object.entries(notes).sort());
+    expect(await raw.request('p', { p: path, d: null })).toEqual({ s: 'ok', d: '' });
+    raw.close();
   });
 });

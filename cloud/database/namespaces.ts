@@ -3,6 +3,7 @@
 import { mkdir, readdir } from 'node:fs/promises';
 
 import { Database } from './database';
+import { writesOfLoggedRequest } from './requests';
 import type { Access } from './rules/access';
 
 const NAMESPACE = /^[a-z0-9][a-z0-9-]{0,62}$/;
@@ -35,7 +36,7 @@ export class Namespaces {
   get(name: string): Promise<Database> {
     let database = this.databases.get(name);
     if (!database) {
-      database = Database.open(this.directory, name, this.access, this.log);
+      database = Database.open(this.directory, name, this.access, writesOfLoggedRequest, this.log);
       this.databases.set(name, database);
       database.catch(() => this.databases.delete(name));
     }

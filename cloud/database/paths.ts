@@ -18,7 +18,8 @@ export function checkKey(key: string): void {
   if (FORBIDDEN_IN_KEY.test(key)) {
     throw invalidArgs(`key ${shown(key)} holds one of . # $ [ ] / or a control character`);
   }
-  if (Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES) {
+  // A UTF-16 unit is at most 3 bytes of UTF-8, so short keys need no counting.
+  if (key.length * 3 > MAX_KEY_BYTES && Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES) {
     throw invalidArgs(`key ${shown(key)} is longer than ${MAX_KEY_BYTES} bytes`);
   }
 }

@@ -59,3 +59,12 @@ function refuseOverlaps(writes: Write[]): void {
     }
   }
 }
+
+/** The writes of a logged write request, a whole client message as it arrived. */
+export function writesOfLoggedRequest(message: unknown): Write[] {
+  const request = isRecord(message) && isRecord(message.d) ? message.d : {};
+  if (!isRecord(request.b)) throw invalidArgs('a logged request has no body');
+  if (request.a === 'p') return writesOfPut(request.b);
+  if (request.a === 'm') return writesOfMerge(request.b);
+  throw invalidArgs(`a logged request is not a write but ${JSON.stringify(request.a)}`);
+}

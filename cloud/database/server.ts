@@ -52,7 +52,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
 
   const http = createServer((_request, response) => {
     response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end('This local realtime database speaks only the SDK\'s WebSocket protocol, at /.ws?ns=<namespace>.\n');
+    response.end("This local realtime database speaks only the SDK's WebSocket protocol, at /.ws?ns=<namespace>.\n");
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   let host = '';
@@ -102,14 +102,16 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   log(`  It listens on loopback only: ws://${host} (database URL ${databaseUrl}).`);
   log(`  Rules ${rulesPath}; data ${dataDir}.`);
 
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    for (const client of sockets.clients) client.terminate();
-    sockets.close();
-    http.closeAllConnections();
-    await new Promise((resolve) => http.close(resolve));
-    await namespaces.closeAll();
-  };
+  let stopped: Promise<void> | undefined;
+  const stop = () =>
+    (stopped ??= (async () => {
+      stopping = true;
+      for (const client of sockets.clients) client.terminate();
+      sockets.close();
+      http.closeAllConnections();
+      await new Promise((resolve) => http.close(resolve));
+      // Writes already applied finish reaching the disk.
+      await namespaces.closeAll();
+    })());
   return { host: LOOPBACK_HOST, port, databaseUrl, stop };
 }

@@ -78,7 +78,7 @@ export class Session implements Subscriber {
       if (whole === null) return;
       const message = parseClientMessage(whole);
       if (message.kind === 'control') this.control(message.type);
-      else this.request(message.requestId, message.action, message.body);
+      else this.request(message.requestId, message.action, message.body, whole);
     } catch (error) {
       if (error instanceof ProtocolViolation) {
         this.violation(error);
@@ -95,18 +95,18 @@ export class Session implements Subscriber {
     else if (type !== 'n' && type !== 'a') throw new ProtocolViolation(`unknown control message ${JSON.stringify(type)}`, 1002);
   }
 
-  private request(requestId: number, action: unknown, body: unknown): void {
+  private request(requestId: number, action: unknown, body: unknown, text: string): void {
     try {
       if (typeof action !== 'string') throw invalidArgs('a request needs an action "a"');
       if (!isRecord(body)) throw invalidArgs('a request body "b" must be an object');
-      this.dispatch(requestId, action, body);
+      this.dispatch(requestId, action, body, text);
     } catch (error) {
       if (!(error instanceof RequestError)) throw error;
       this.refuse(requestId, String(action), error);
     }
   }
 
-  private dispatch(requestId: number, action: string, body: Body): void {
+  private dispatch(requestId: number, action: string, body: Body, text: string): void {
     const { database } = this.services;
     switch (action) {
       case 's':
@@ -127,9 +127,9 @@ export class Session implements Subscriber {
       case 'g':
         return database.get(plainReadPath(body), this.user, (json) => this.ok(requestId, json));
       case 'p':
-        return this.write(requestId, writesOfPut(body));
+        return this.write(requestId, writesOfPut(body), text);
       case 'm':
-        return this.write(requestId, writesOfMerge(body));
+        return this.write(requestId, writesOfMerge(body), text);
       case 'o':
       case 'om':
       case 'oc':
@@ -157,9 +157,9 @@ export class Session implements Subscriber {
     this.ok(requestId);
   }
 
-  private write(requestId: number, writes: Write[]): void {
+  private write(requestId: number, writes: Write[], text: string): void {
     if (writes.length === 0) return this.ok(requestId);
-    this.services.database.write(writes, this.user, (error) =>
+    this.services.database.write(writes, text, this.user, (error) =>
       error ? this.refuse(requestId, 'write', error) : this.ok(requestId),
     );
   }

@@ -21,8 +21,13 @@ export function isBranch(value: Stored | undefined): value is Branch {
   return typeof value === 'object' && value !== null;
 }
 
+// Instances of a constructor stay fast-access objects, unlike Object.create(null); the
+// prototype chain still holds nothing, not even a "__proto__" setter.
+const BranchPrototype = function Branch() {} as unknown as new () => Branch;
+BranchPrototype.prototype = Object.create(null);
+
 export function newBranch(): Branch {
-  return Object.create(null) as Branch;
+  return new BranchPrototype();
 }
 
 function firstKey(branch: Branch): string | undefined {
@@ -47,11 +52,11 @@ export function valueAt(value: Stored, path: Path): Stored {
   return node;
 }
 
-const SPECIAL_KEYS: Record<string, string> = {
-  '.sv': 'server values are not offered by the local database',
-  '.priority': 'priorities are not offered by the local database',
-  '.value': 'priorities are not offered by the local database',
-};
+const SPECIAL_KEYS = new Map([
+  ['.sv', 'server values are not offered by the local database'],
+  ['.priority', 'priorities are not offered by the local database'],
+  ['.value', 'priorities are not offered by the local database'],
+]);
 
 /**
  * Checks a client's JSON value for a node at the given depth and brings it to stored form:
@@ -77,14 +82,12 @@ function branchFromWire(raw: object, depth: number): Stored {
   if (depth >= MAX_DEPTH) throw invalidArgs(`data is nested deeper than ${MAX_DEPTH} levels`);
   const branch = newBranch();
   let empty = true;
-  const entries: [string, unknown][] = Array.isArray(raw)
-    ? raw.map((item, index) => [String(index), item])
-    : Object.entries(raw);
-  for (const [key, child] of entries) {
-    const special = SPECIAL_KEYS[key];
+  // A list's indices come out of for-in as the keys "0", "1", … it is stored under.
+  for (const key in raw) {
+    const special = SPECIAL_KEYS.get(key);
     if (special) throw new RequestError('unsupported', special);
     checkKey(key);
-    const stored = storedFromWire(child, depth + 1);
+    const stored = storedFromWire((raw as Record<string, unknown>)[key], depth + 1);
     if (stored !== null) {
       branch[key] = stored;
       empty = false;

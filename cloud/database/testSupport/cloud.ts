@@ -98,7 +98,7 @@ export function sdkClients(authUrl: string, databaseHost: string, databasePort: 
         },
       });
     },
-    signedUpClient: () => signedIn(createUserWithEmailAndPassword, `collector${clients + 1}@example.com`),
+    signedUpClient: () => signedIn(createUserWithEmailAndPassword, `collector-${process.pid}-${clients + 1}@example.com`),
     signedInClientOf: (user) => signedIn(signInWithEmailAndPassword, user.email!),
     async closeAll() {
       await Promise.all(open.splice(0).map((client) => client.close()));

@@ -1,0 +1,22 @@
+import { spawn } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { push, ref, update } from 'firebase/database';
+import { startAuthEmulator } from '../../auth/authEmulator';
+import { sdkClients, type SignedInClient } from '../testSupport/cloud';
+import { finishedGrading, saveUpdate } from '../testSupport/gradings';
+const grading = finishedGrading('B', '1');
+(async () => {
+  const auth = await startAuthEmulator({ port: 0, projectId: 'demo-tarnwick' });
+  const child = spawn(process.execPath, ['--cpu-prof', '--cpu-prof-dir=/tmp/prof', '--import', 'tsx', 'cloud/database/main.ts', '--port', '0', '--data', '/tmp/prof/data', '--auth', auth.url], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<number>((r) => child.stdout!.on('data', (d) => { const m = /ws:\/\/127\.0\.0\.1:(\d+)/.exec(String(d)); if (m) r(Number(m[1])); }));
+  const clients = sdkClients(auth.url, '127.0.0.1', port);
+  const savers: SignedInClient[] = await Promise.all(Array.from({ length: 50 }, () => clients.signedUpClient()));
+  const save = (c: SignedInClient) => update(ref(c.db), saveUpdate(c.user.uid, push(ref(c.db, 'grades')).key!, grading));
+  const t = performance.now(); const startCpu = process.cpuUsage();
+  await Promise.all(savers.map(async (c) => { for (let i = 0; i < 60; i++) await save(c); }));
+  const el = performance.now() - t; const cpu = process.cpuUsage(startCpu);
+  console.log('rate', (3000 / (el / 1000)).toFixed(0), 'client cpu ms/save', ((cpu.user + cpu.system) / 1000 / 3000).toFixed(3));
+  await clients.closeAll();
+  child.kill('SIGINT'); await new Promise((r) => child.once('exit', r));
+  await auth.stop();
+})();
