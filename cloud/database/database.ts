@@ -11,13 +11,14 @@ import type { RulesAuth } from './rules/evaluate';
 import { Tree, type Write } from './tree';
 import { currentView, viewAfter } from './views';
 
-interface Push {
-  listeners: LiveListener[];
-  frame: string;
+/** A listener until unlisten; pushes already on their way are dropped once it is not active. */
+export interface ListenHandle extends Listener {
+  active: boolean;
 }
 
-interface LiveListener extends Listener {
-  active: boolean;
+interface Push {
+  listeners: ListenHandle[];
+  frame: string;
 }
 
 /** Work held back until the log holds every write applied before it. */
@@ -26,18 +27,15 @@ interface Deferred {
   run(logFailed: boolean): void;
 }
 
-export type ListenHandle = Listener;
-
 export class Database {
   private readonly tree = new Tree();
-  private readonly listeners = new ListenerRegistry();
+  private readonly listeners = new ListenerRegistry<ListenHandle>();
   private appliedSeq: number;
   private durableSeq: number;
   private deferred: Deferred[] = [];
   private logFailure: Error | null = null;
 
   private constructor(
-    readonly name: string,
     private readonly log: DurableLog,
     private readonly access: Access,
     seq: number,
@@ -54,7 +52,7 @@ export class Database {
     log: (line: string) => void,
   ): Promise<Database> {
     const opened = await DurableLog.open(directory, name, decode, log);
-    const database = new Database(name, opened.log, access, opened.recovered.seq);
+    const database = new Database(opened.log, access, opened.recovered.seq);
     database.tree.root = opened.recovered.root;
     return database;
   }
@@ -73,7 +71,7 @@ export class Database {
   /** Sends the current value, then every change touching the path, until unlisten. */
   listen(subscriber: Subscriber, path: Path, auth: RulesAuth | null, onListening: () => void): ListenHandle {
     if (!this.canRead(path, auth)) throw permissionDenied();
-    const listener: LiveListener = { path, subscriber, active: true };
+    const listener: ListenHandle = { path, subscriber, active: true };
     this.listeners.add(listener);
     const initial = pushFrame('d', path, JSON.stringify(this.tree.get(path)));
     this.afterDurable(this.appliedSeq, () => {
@@ -84,8 +82,7 @@ export class Database {
     return listener;
   }
 
-  unlisten(handle: ListenHandle): void {
-    const listener = handle as LiveListener;
+  unlisten(listener: ListenHandle): void {
     listener.active = false;
     this.listeners.remove(listener);
   }
@@ -124,7 +121,7 @@ export class Database {
     await this.log.close();
   }
 
-  /** The frames for the listeners the writes touch, serialised now, as the tree changes on before they go. */
+  /** Frames for the listeners the writes touch, serialised now: the tree changes on before they go. */
   private pushesFor(writes: readonly Write[]): Push[] {
     const affected = this.listeners.affectedBy(writes.map((write) => write.path));
     if (affected.length === 0) return [];
@@ -135,15 +132,14 @@ export class Database {
       return text;
     };
     return affected.map(({ path, listeners }) => {
-      const live = listeners as LiveListener[];
       if (writes.some((write) => isPrefixOf(write.path, path))) {
-        return { listeners: live, frame: pushFrame('d', path, JSON.stringify(this.tree.get(path))) };
+        return { listeners, frame: pushFrame('d', path, JSON.stringify(this.tree.get(path))) };
       }
       const below = writes.filter((write) => isPrefixOf(path, write.path));
-      if (below.length === 1) return { listeners: live, frame: pushFrame('d', below[0].path, json(below[0])) };
+      if (below.length === 1) return { listeners, frame: pushFrame('d', below[0].path, json(below[0])) };
       // Several changes under one listener go as one merge, so it never sees half of them.
       const children = below.map((write) => `${JSON.stringify(write.path.slice(path.length).join('/'))}:${json(write)}`);
-      return { listeners: live, frame: pushFrame('m', path, `{${children.join(',')}}`) };
+      return { listeners, frame: pushFrame('m', path, `{${children.join(',')}}`) };
     });
   }
 

@@ -9,6 +9,7 @@ import { startAuthEmulator, type RunningAuthEmulator } from '../auth/authEmulato
 import { LOCAL_PROJECT_ID, LOOPBACK_HOST } from '../config';
 import { sdkClients, type SdkClients, type SignedInClient } from './testSupport/cloud';
 import { finishedGrading, saveUpdate } from './testSupport/gradings';
+import { connectRaw } from './testSupport/rawClient';
 import { startDatabaseProcess, type ServerProcess } from './testSupport/serverProcess';
 
 let auth: RunningAuthEmulator;
@@ -54,6 +55,12 @@ it('keeps every acknowledged save through kill -9, dropping the torn last line o
       saved.set(key, grading);
     }),
   );
+  // A client other than the SDK may send JSON spread over lines; the log keeps it one entry.
+  const raw = await connectRaw(LOOPBACK_HOST, server!.port, LOCAL_PROJECT_ID);
+  await raw.request('auth', { cred: await writer.user.getIdToken() });
+  const notes = { p: `/users/${writer.user.uid}/notes`, d: { first: 'on', second: 'lines' } };
+  expect(await raw.request('p', notes, (message) => JSON.stringify(message, null, 2))).toMatchObject({ s: 'ok' });
+  raw.close();
 
   const logFile = path.join(dataDir, `${LOCAL_PROJECT_ID}.log`);
   await crashAndRestart(() => appendFile(logFile, '{"seq":100000,"writes":[["grades/torn",{"bookNa'));
@@ -64,6 +71,7 @@ it('keeps every acknowledged save through kill -9, dropping the torn last line o
 
   const reader = await clients.signedInClientOf(writer.user);
   expect(Object.keys(await indexOf(reader)).sort()).toEqual([...saved.keys()].sort());
+  expect((await get(ref(reader.db, `users/${writer.user.uid}/notes`))).val()).toEqual(notes.d);
   for (const [key, grading] of saved) {
     expect((await get(ref(reader.db, `grades/${key}/bookName`))).val()).toBe(grading.record.bookName);
   }

@@ -165,5 +165,7 @@ export class DurableLog {
 
 /** `requestJson` is the request's own text, so logging a write costs no serialising. */
 export function logEntry(seq: number, requestJson: string): string {
-  return `{"seq":${seq},"request":${requestJson}}\n`;
+  // Raw line breaks in JSON can only be whitespace between tokens; one entry stays one line.
+  const oneLine = requestJson.includes('\n') ? requestJson.replace(/\n/g, ' ') : requestJson;
+  return `{"seq":${seq},"request":${oneLine}}\n`;
 }

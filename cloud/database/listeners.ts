@@ -11,35 +11,35 @@ export interface Listener {
   readonly subscriber: Subscriber;
 }
 
-interface Level {
-  here: Set<Listener>;
-  below: Map<string, Level>;
+interface Level<L> {
+  here: Set<L>;
+  below: Map<string, Level<L>>;
 }
 
-function newLevel(): Level {
+function newLevel<L>(): Level<L> {
   return { here: new Set(), below: new Map() };
 }
 
-export interface ListenersAt {
+export interface ListenersAt<L> {
   path: Path;
-  listeners: Listener[];
+  listeners: L[];
 }
 
-export class ListenerRegistry {
-  private readonly root = newLevel();
+export class ListenerRegistry<L extends Listener> {
+  private readonly root = newLevel<L>();
 
-  add(listener: Listener): void {
+  add(listener: L): void {
     let level = this.root;
     for (const key of listener.path) {
       let next = level.below.get(key);
-      if (!next) level.below.set(key, (next = newLevel()));
+      if (!next) level.below.set(key, (next = newLevel<L>()));
       level = next;
     }
     level.here.add(listener);
   }
 
-  remove(listener: Listener): void {
-    const trail: Level[] = [this.root];
+  remove(listener: L): void {
+    const trail: Level<L>[] = [this.root];
     for (const key of listener.path) {
       const next = trail[trail.length - 1].below.get(key);
       if (!next) return;
@@ -54,19 +54,19 @@ export class ListenerRegistry {
   }
 
   /** Listeners at, above or below any of the paths, grouped by the path they listen to. */
-  affectedBy(paths: readonly Path[]): ListenersAt[] {
-    const found = new Map<string, ListenersAt>();
-    const collect = (level: Level, path: Path) => {
+  affectedBy(paths: readonly Path[]): ListenersAt<L>[] {
+    const found = new Map<string, ListenersAt<L>>();
+    const collect = (level: Level<L>, path: Path) => {
       if (level.here.size === 0) return;
       const key = path.join('/');
       if (!found.has(key)) found.set(key, { path, listeners: [...level.here] });
     };
-    const collectAll = (level: Level, path: Path) => {
+    const collectAll = (level: Level<L>, path: Path) => {
       collect(level, path);
       for (const [key, next] of level.below) collectAll(next, [...path, key]);
     };
     for (const path of paths) {
-      let level: Level | undefined = this.root;
+      let level: Level<L> | undefined = this.root;
       for (let depth = 0; level && depth < path.length; depth++) {
         collect(level, path.slice(0, depth));
         level = level.below.get(path[depth]);

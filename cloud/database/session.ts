@@ -68,6 +68,7 @@ export class Session implements Subscriber {
   }
 
   private take(text: string): void {
+    if (this.closed) return;
     if (this.held) this.held.push(text);
     else this.handle(text);
   }
@@ -84,15 +85,18 @@ export class Session implements Subscriber {
         this.violation(error);
       } else {
         this.note(`closed after an internal error: ${(error as Error).stack ?? String(error)}`);
-        this.socket.close(1011, 'internal error');
+        this.closeWith(1011, 'internal error');
       }
     }
   }
 
   private control(type: unknown): void {
-    if (type === 'p') this.send(PONG_FRAME);
-    // "n" and "a" only switch transports, and a WebSocket is the only transport here.
-    else if (type !== 'n' && type !== 'a') throw new ProtocolViolation(`unknown control message ${JSON.stringify(type)}`, 1002);
+    if (type === 'p') {
+      this.send(PONG_FRAME);
+    } else if (type !== 'n' && type !== 'a') {
+      // "n" and "a" only switch transports, and a WebSocket is the only transport here.
+      throw new ProtocolViolation(`unknown control message ${JSON.stringify(type)}`, 1002);
+    }
   }
 
   private request(requestId: number, action: unknown, body: unknown, text: string): void {
@@ -168,6 +172,7 @@ export class Session implements Subscriber {
     this.held = [];
     try {
       const user = await this.services.verifier.verify(credential);
+      if (this.closed) return;
       this.signIn(user);
       const auth = { uid: user.uid, provider: user.provider, token: user.token };
       this.ok(requestId, JSON.stringify({ auth, expires: Math.floor(user.expiresAtMs / 1000) }));
@@ -185,7 +190,8 @@ export class Session implements Subscriber {
     clearTimeout(this.expiry);
     this.user = user;
     if (user) {
-      this.expiry = setTimeout(() => this.expire(), Math.min(Math.max(user.expiresAtMs - Date.now(), 0), MAX_TIMER_MS));
+      const untilExpiry = Math.min(Math.max(user.expiresAtMs - Date.now(), 0), MAX_TIMER_MS);
+      this.expiry = setTimeout(() => this.expire(), untilExpiry);
       this.expiry.unref();
     }
     this.recheckListens();
@@ -212,13 +218,22 @@ export class Session implements Subscriber {
   }
 
   private refuse(requestId: number, action: string, error: RequestError): void {
-    if (error.status !== 'permission_denied') this.note(`request ${requestId} (${action.slice(0, 40)}) refused: ${error.message}`);
+    if (error.status !== 'permission_denied') {
+      this.note(`request ${requestId} (${action.slice(0, 40)}) refused: ${error.message}`);
+    }
     this.send(refusalFrame(requestId, error.status, error.message));
   }
 
   private violation(error: ProtocolViolation): void {
     this.note(`closed: ${error.message}`);
-    this.socket.close(error.closeCode, error.message.slice(0, 120));
+    this.closeWith(error.closeCode, error.message);
+  }
+
+  /** Nothing more is read or sent once the server decides to close. */
+  private closeWith(code: number, reason: string): void {
+    this.closed = true;
+    // A close reason may be at most 123 bytes.
+    this.socket.close(code, reason.slice(0, 120));
   }
 
   private note(line: string): void {

@@ -10,7 +10,8 @@ export interface RawClient {
   socket: WebSocket;
   /** Every frame received, parsed, the handshake first. */
   received: unknown[];
-  request(action: string, body: unknown): Promise<Reply>;
+  /** `format` writes the message out; compact JSON, as the SDK sends, unless given. */
+  request(action: string, body: unknown, format?: (message: object) => string): Promise<Reply>;
   sendText(text: string): void;
   /** Resolves with the close code once the server closes the connection. */
   closed: Promise<number>;
@@ -38,11 +39,11 @@ export async function connectRaw(host: string, port: number, namespace: string):
     received,
     closed,
     sendText: (text) => socket.send(text),
-    request(action, body) {
+    request(action, body, format = (message) => JSON.stringify(message)) {
       const requestId = ++nextRequest;
       return new Promise<Reply>((resolve) => {
         waiting.set(requestId, resolve);
-        socket.send(JSON.stringify({ t: 'd', d: { r: requestId, a: action, b: body } }));
+        socket.send(format({ t: 'd', d: { r: requestId, a: action, b: body } }));
       });
     },
     close: () => socket.close(),
