@@ -11,6 +11,11 @@ questionBank.sections.reduce((firstIndex, section) => {
   return firstIndex + section.questions.length;
 }, 0);
 
+/** The title of the section cover shown just before this question, if one is. */
+export function coverBefore(questionIndex: number): string | undefined {
+  return COVERS.get(questionIndex);
+}
+
 /** Which option to choose at each question index; the first where none is given. */
 export type Choices = Record<number, number>;
 
@@ -35,7 +40,7 @@ export async function answer(page: Page, questionIndex: number, option: number):
 /** Answers questions `from` to `to` in order, tapping through the section covers on the way. */
 export async function answerQuestions(page: Page, from: number, to: number, choices: Choices = {}): Promise<void> {
   for (let questionIndex = from; questionIndex <= to; questionIndex += 1) {
-    const cover = COVERS.get(questionIndex);
+    const cover = coverBefore(questionIndex);
     if (cover) await page.getByRole('button', { name: cover, exact: true }).click();
     await answer(page, questionIndex, choices[questionIndex] ?? 0);
   }

@@ -1,0 +1,115 @@
+// How quickly the grading flow answers a press: on the exported web build in headless Chromium,
+// over a full run of the questionnaire, the time from each option's press to the next screen
+// painted. Prints its figures next to one frame at 60 Hz; it is a measurement, not a test.
+//
+//   npm run bench:grading            one run of 28 answers
+//   npm run bench:grading -- 5       five runs, pooled
+import '../e2e/support/outsideJest';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
+import { signUpNewCollector } from '../e2e/support/collector';
+import globalSetup from '../e2e/support/globalSetup';
+import { coverBefore, optionText, QUESTIONS, startGrading } from '../e2e/support/grading';
+
+const FRAME_MS = 1000 / 60;
+
+// What each press leads to: the next question's number, the next section's cover, or the summary.
+const NEXT_SCREEN_MARKERS = QUESTIONS.map((_, index) => {
+  const next = index + 1;
+  if (next === QUESTIONS.length) return '//*[text()="Summary"]';
+  const cover = coverBefore(next);
+  return cover ? `//*[@aria-label="${cover}"]` : `//*[text()="${next + 1}."]`;
+});
+
+// What the page's timer and this script share through the page's window.
+type BenchWindow = { __nextScreen?: string; __pressToPaint: number[] };
+
+// In the page: from a press's own time stamp to the first frame painted after the next screen
+// is in the document (a task posted from that frame's animation callback runs once it is painted).
+// Plain script text: tsx would wrap a function's inner helpers in its own, which the page lacks.
+const PRESS_TIMER = `
+  window.__pressToPaint = [];
+  document.addEventListener('click', (event) => {
+    const marker = window.__nextScreen;
+    if (!marker) return;
+    window.__nextScreen = undefined;
+    const shown = () =>
+      document.evaluate(marker, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__pressToPaint.push(performance.now() - event.timeStamp);
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, true);
+`;
+
+async function timedRun(page: Page, run: number): Promise<number[]> {
+  await startGrading(page, `Benchmark ${run}`, String(run));
+  for (let index = 0; index < QUESTIONS.length; index += 1) {
+    const cover = coverBefore(index);
+    if (cover) await page.getByRole('button', { name: cover, exact: true }).click();
+    const option = page.getByRole('button', { name: optionText(index, 0), exact: true });
+    await option.waitFor();
+    await page.evaluate(
+      (marker) => ((window as unknown as BenchWindow).__nextScreen = marker),
+      NEXT_SCREEN_MARKERS[index],
+    );
+    await option.click();
+    await page.waitForFunction(
+      (count) => (window as unknown as BenchWindow).__pressToPaint.length >= count,
+      index + 1,
+    );
+  }
+  const samples = await page.evaluate(() => (window as unknown as BenchWindow).__pressToPaint.splice(0));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.getByText('ESTIMATED GRADE:').waitFor({ state: 'detached' });
+  return samples;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const runs = Math.max(1, Number(process.argv[2] ?? 1) || 1);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`The benchmark needs Chromium. ${INSTALL_HINT}`);
+
+  console.log('Exporting the web build for a local cloud of its own…');
+  await globalSetup();
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript({ content: PRESS_TIMER });
+    await signUpNewCollector(page);
+    const samples: number[] = [];
+    for (let run = 1; run <= runs; run += 1) samples.push(...(await timedRun(page, run)));
+
+    const sorted = [...samples].sort((a, b) => a - b);
+    const p50 = percentile(sorted, 50);
+    const p95 = percentile(sorted, 95);
+    console.log(`\nPress to next screen painted, ${samples.length} answers in ${runs} run(s) of the questionnaire:`);
+    console.log(`  p50  ${ms(p50)}  (${(p50 / FRAME_MS).toFixed(2)} frames; target within 1)`);
+    console.log(`  p95  ${ms(p95)}  (${(p95 / FRAME_MS).toFixed(2)} frames; target within 2)`);
+    console.log(`  max  ${ms(sorted[sorted.length - 1])}`);
+    console.log(`  one frame at 60 Hz: ${ms(FRAME_MS)}`);
+  } finally {
+    await browser.close();
+    await globalThis.__E2E_STOP__?.();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
