@@ -30,7 +30,11 @@ export interface DatabaseServerOptions {
 export interface RunningDatabaseServer {
   host: string;
   port: number;
-  /** The database URL for the SDK, for the project's own namespace. */
+  /**
+   * The database URL for the SDK, for the project's own namespace. Its ws:// scheme keeps a
+   * browser SDK on WebSockets: with http:// it falls back to long polling, which this server
+   * does not speak, after any failed connection attempt.
+   */
   databaseUrl: string;
   stop(): Promise<void>;
 }
@@ -95,7 +99,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   });
   const { port } = http.address() as AddressInfo;
   host = `${LOOPBACK_HOST}:${port}`;
-  const databaseUrl = `http://${host}?ns=${projectId}`;
+  const databaseUrl = `ws://${host}?ns=${projectId}`;
 
   log('Tarnwick local realtime database: for development only.');
   log(`  It accepts the Auth emulator's unsigned ID tokens (project ${projectId}, users checked at ${authEmulatorUrl}).`);

@@ -135,10 +135,12 @@ async function deliveryTimes(writer: SignedInClient, port: number): Promise<numb
 }
 
 async function main(): Promise<void> {
+  // Exiting ends the servers and the Auth emulator too: they are killed when this process exits.
   const watchdog = setTimeout(() => {
     console.error(`The benchmark did not finish within ${TIME_LIMIT_MS / 1000} s; stopping.`);
     process.exit(1);
   }, TIME_LIMIT_MS);
+  process.once('SIGINT', () => process.exit(130));
   const dataDir = await mkdtemp(path.join(tmpdir(), 'tarnwick-bench-'));
   const auth = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID });
   const servers: ServerProcess[] = [];
@@ -150,28 +152,32 @@ async function main(): Promise<void> {
     const clients = sdkClients(auth.url, LOOPBACK_HOST, database.port);
     const floorClients = sdkClients(auth.url, LOOPBACK_HOST, floor.port);
 
-    console.log(`Saving a full 28-question grading (${gradingKilobytes} KB, one multi-path update), one SDK client, ${LATENCY_SAVES} saves:`);
+    console.log(
+      `Save of a full 28-question grading (${gradingKilobytes} KB, one multi-path update), ` +
+        `one SDK client, ${LATENCY_SAVES} saves after ${WARM_UP_SAVES} to warm up:`,
+    );
     const floorLatencies = await saveLatencies(await floorClients.signedUpClient());
     const latencies = await saveLatencies(await clients.signedUpClient());
+    const spread = (samples: number[]) => `p50 ${ms(percentile(samples, 0.5))}  p99 ${ms(percentile(samples, 0.99))}`;
     const ratio = percentile(latencies, 0.5) / percentile(floorLatencies, 0.5);
-    console.log(`  local database                     p50 ${ms(percentile(latencies, 0.5))}  p99 ${ms(percentile(latencies, 0.99))}`);
-    console.log(`  floor (bare ws, append and fsync)  p50 ${ms(percentile(floorLatencies, 0.5))}  p99 ${ms(percentile(floorLatencies, 0.99))}`);
+    console.log(`  local database                      ${spread(latencies)}`);
+    console.log(`  floor: bare ws, append and fsync    ${spread(floorLatencies)}`);
     console.log(`  p50 is ${ratio.toFixed(2)} times the floor (target at most 2: ${verdict(ratio <= 2)})`);
     await floorClients.closeAll();
 
     const rate = await savesPerSecond(auth.url, database.port);
     console.log(
-      `Saves per second with ${CONCURRENT_CLIENTS} SDK clients in ${SAVE_PROCESSES} processes (${SAVES_PER_CLIENT} saves each): ` +
-        `${rate.toFixed(0)} ` +
-        `(target at least 1000: ${verdict(rate >= 1000)})`,
+      `Saves per second, ${CONCURRENT_CLIENTS} SDK clients in ${SAVE_PROCESSES} processes, ${SAVES_PER_CLIENT} saves each: ` +
+        `${rate.toFixed(0)} (target at least 1000: ${verdict(rate >= 1000)})`,
     );
 
     const rounds = await deliveryTimes(await clients.signedUpClient(), database.port);
-    const slowest = rounds.map((times) => Math.max(...times));
-    const worst = Math.max(...slowest);
-    console.log(`One write delivered to ${LISTENERS} listening connections, ${DELIVERY_ROUNDS} rounds:`);
-    console.log(`  all delivered within: median round ${ms(percentile(slowest, 0.5))}, worst round ${ms(worst)}`);
-    console.log(`  median listener ${ms(percentile(rounds.flat(), 0.5))} (target all within 100 ms: ${verdict(worst <= 100)})`);
+    const lastArrivals = rounds.map((times) => Math.max(...times));
+    const worst = Math.max(...lastArrivals);
+    console.log(`One write to ${LISTENERS} listening connections, ${DELIVERY_ROUNDS} rounds, from the write's start:`);
+    console.log(`  median arrival ${ms(percentile(rounds.flat(), 0.5))}`);
+    console.log(`  last arrival: median round ${ms(percentile(lastArrivals, 0.5))}, worst round ${ms(worst)}`);
+    console.log(`  (target all within 100 ms: ${verdict(worst <= 100)})`);
     await clients.closeAll();
   } finally {
     await Promise.all(servers.map((server) => server.kill()));

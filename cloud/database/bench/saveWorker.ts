@@ -38,7 +38,8 @@ async function run(task: SaveWorkerTask): Promise<void> {
   );
   report({ saved: task.clients * task.savesPerClient });
   await clients.closeAll();
-  process.disconnect?.();
 }
 
 process.once('message', (task: SaveWorkerTask) => void run(task));
+// Ends with the benchmark, however that ends.
+process.once('disconnect', () => process.exit(0));

@@ -57,7 +57,7 @@ setLogLevel('error');
 /** SDK clients of the database at host:port, signing in at the Auth emulator. */
 export function sdkClients(authUrl: string, databaseHost: string, databasePort: number): SdkClients {
   const open: SdkClient[] = [];
-  const databaseURL = `http://${databaseHost}:${databasePort}?ns=${LOCAL_PROJECT_ID}`;
+  const databaseURL = `ws://${databaseHost}:${databasePort}?ns=${LOCAL_PROJECT_ID}`;
 
   // One app per client, so each has its own connection and its own signed-in user.
   const newApp = (): FirebaseApp => {
