@@ -75,6 +75,7 @@ describe('GradingFlow walk', () => {
 
     press('Back');
     expect(screen.getByText('1.')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 1 });
     expect(button('Next')).toBeEnabled();
     press('Next');
     expect(screen.getByText('2.')).toBeOnTheScreen();

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SummaryScreen } from '../collection/SummaryScreen';
-import { questionBank } from '../grading/questionBank';
-import type { QuestionOption } from '../grading/questionBank';
+import { questionBank, type QuestionOption } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
 import { theme } from '../shell/theme';
 import { BookInfoScreen } from './BookInfoScreen';
@@ -59,7 +58,7 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz }: Grad
   };
   const back = () => setScreenIndex(screenIndex - 1);
   const canBack = () => screenIndex > 0;
-  const canNext = () => isAnswered(screens[screenIndex], quiz);
+  const canNext = () => canMoveOn(screens[screenIndex], quiz);
   const onAnswer = (questionIndex: number, option: QuestionOption) => {
     // The quiz changes in place; the move that follows every answer redraws the flow.
     quiz.answer(questionIndex, option);
@@ -96,7 +95,7 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz }: Grad
 }
 
 /** A cover can always be passed; a question once it, or a later one, has an answer. */
-function isAnswered(entry: ScreenEntry, quiz: Quiz): boolean {
+function canMoveOn(entry: ScreenEntry, quiz: Quiz): boolean {
   if (entry.type === 'Cover') return true;
   if (entry.type === 'Question') return entry.questionIndex <= quiz.completedIndex;
   return false;
