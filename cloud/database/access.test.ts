@@ -54,7 +54,10 @@ describe("another user's data", () => {
     ['overwrite her record', () => set(ref(bob.db, `grades/${aliceKey}`), finishedGrading('Mine', '2').record)],
     ['rename her record', () => update(ref(bob.db, `grades/${aliceKey}`), { bookName: 'Mine now' })],
     ['delete her record', () => set(ref(bob.db, `grades/${aliceKey}`), null)],
-    ['index her key in his own list', () => set(ref(bob.db, `users/${bob.user.uid}/grades/${aliceKey}`), finishedGrading('X', '1').entry)],
+    [
+      'index her key in his own list',
+      () => set(ref(bob.db, `users/${bob.user.uid}/grades/${aliceKey}`), finishedGrading('X', '1').entry),
+    ],
     [
       'save over her key with his own entry',
       () => update(ref(bob.db), saveUpdate(bob.user.uid, aliceKey, finishedGrading('Mine', '2'))),
@@ -98,7 +101,11 @@ describe('tokens', () => {
   it.each([
     ['not a JWT', () => 'not-a-token', 'invalid_token'],
     ['signed with a key', () => `${unsignedToken(claimsOf(alice.user.uid), { alg: 'RS256' }).slice(0, -1)}.c2ln`, 'invalid_token'],
-    ['for another project', () => unsignedToken(claimsOf(alice.user.uid, { aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' })), 'invalid_token'],
+    [
+      'for another project',
+      () => unsignedToken(claimsOf(alice.user.uid, { aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' })),
+      'invalid_token',
+    ],
     ['expired', () => unsignedToken(claimsOf(alice.user.uid, { iat: now() - 7200, exp: now() - 3600 })), 'expired_token'],
     ['for a user the Auth emulator does not know', () => unsignedToken(claimsOf('no-such-user')), 'invalid_token'],
   ])('are refused when %s, and leave the connection signed out', async (_case, token, status) => {

@@ -52,7 +52,11 @@ describe('a message the protocol cannot carry', () => {
     ['an unknown control message', (raw: RawClient) => raw.sendText('{"t":"c","d":{"t":"zz","d":{}}}'), 1002],
     ['a binary message', (raw: RawClient) => raw.socket.send(Buffer.from([1, 2, 3])), 1003],
     ['a message over the size limit', (raw: RawClient) => raw.sendText(oversized), 1009],
-    ['pieces joining past the size limit', (raw: RawClient) => ['3', piece, piece, piece].forEach((part) => raw.sendText(part)), 1009],
+    [
+      'pieces joining past the size limit',
+      (raw: RawClient) => ['3', piece, piece, piece].forEach((part) => raw.sendText(part)),
+      1009,
+    ],
   ])('closes the connection on %s', async (_case, send, code) => {
     const raw = await connect();
     const lines = await logLinesOf(async () => {
@@ -102,8 +106,18 @@ describe('a request the server cannot do', () => {
     ['a server value', 'p', (at) => ({ p: `${at}/grades/k`, d: { ...entry, finalGrade: { '.sv': 'timestamp' } } }), 'unsupported'],
     ['a set without data', 'p', (at) => ({ p: at }), 'invalid_args'],
     ['an update whose data is a list', 'm', (at) => ({ p: at, d: [1, 2] }), 'invalid_args'],
-    ['an update of paths within each other', 'm', (at) => ({ p: at, d: { 'grades/k': entry, 'grades/k/bookName': 'Y' } }), 'invalid_args'],
-    ['an update with one bad key among good ones', 'm', (at) => ({ p: at, d: { 'grades/k': entry, 'grades/k2': { 'x.y': 1 } } }), 'invalid_args'],
+    [
+      'an update of paths within each other',
+      'm',
+      (at) => ({ p: at, d: { 'grades/k': entry, 'grades/k/bookName': 'Y' } }),
+      'invalid_args',
+    ],
+    [
+      'an update with one bad key among good ones',
+      'm',
+      (at) => ({ p: at, d: { 'grades/k': entry, 'grades/k2': { 'x.y': 1 } } }),
+      'invalid_args',
+    ],
     ['a listen with a query', 'q', (at) => ({ p: at, h: '', q: { l: 1, vf: 'l' }, t: 1 }), 'unsupported'],
     ['an onDisconnect write', 'o', (at) => ({ p: at, d: 1 }), 'unsupported'],
   ];

@@ -1,5 +1,6 @@
 // The wire format: JSON text messages over a WebSocket, requests split into numbered pieces when
 // long, and the frames the server sends back.
+import { isJsonObject } from './jsonObjects';
 import { wirePath, type Path } from './paths';
 import type { RefusalStatus } from './requestError';
 
@@ -53,10 +54,6 @@ export type ClientMessage =
   | { kind: 'control'; type: unknown }
   | { kind: 'request'; requestId: number; action: unknown; body: unknown };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function parseClientMessage(text: string): ClientMessage {
   let message: unknown;
   try {
@@ -64,7 +61,7 @@ export function parseClientMessage(text: string): ClientMessage {
   } catch {
     throw new ProtocolViolation('a message is not JSON', 1003);
   }
-  if (!isRecord(message) || !isRecord(message.d) || (message.t !== 'c' && message.t !== 'd')) {
+  if (!isJsonObject(message) || !isJsonObject(message.d) || (message.t !== 'c' && message.t !== 'd')) {
     throw new ProtocolViolation('a message is not {"t": "c" or "d", "d": {…}}', 1002);
   }
   if (message.t === 'c') return { kind: 'control', type: message.d.t };

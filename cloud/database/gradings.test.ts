@@ -135,7 +135,8 @@ describe('listeners', () => {
     for (const listener of [shallow, deep]) listener.detach();
 
     expect(deep.values).toEqual(['Name 0', ...renames]);
-    const names = shallow.values.map((value) => (value as { grades: Record<string, { bookName: string }> }).grades[key].bookName);
+    type UserNode = { grades: Record<string, { bookName: string }> };
+    const names = shallow.values.map((value) => (value as UserNode).grades[key].bookName);
     expect(names).toEqual(['Name 0', ...renames]);
     await update(ref(owner.db), { [`/grades/${key}`]: null, [`/users/${uid}/grades/${key}`]: null });
   });

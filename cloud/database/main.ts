@@ -47,7 +47,9 @@ async function main(): Promise<void> {
     () => true,
     () => false,
   );
-  if (!authAnswers) console.log(`  The Auth emulator at ${options.authEmulatorUrl} does not answer: sign-ins are refused until it does.`);
+  if (!authAnswers) {
+    console.log(`  The Auth emulator at ${options.authEmulatorUrl} does not answer: sign-ins are refused until it does.`);
+  }
   console.log('Press Ctrl-C to stop.');
   const stop = () => void server.stop().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -1,18 +1,15 @@
 // Turns request bodies into checked paths and writes; anything malformed is refused whole.
+import { isJsonObject } from './jsonObjects';
 import { MAX_DEPTH, parsePath, type Path } from './paths';
 import { invalidArgs, RequestError } from './requestError';
 import { storedFromWire, type Write } from './tree';
 
 export type Body = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The path of a listen or get, which must be of a whole node. */
 export function plainReadPath(body: Body): Path {
   const query = body.q;
-  const isDefaultQuery = query === undefined || (isRecord(query) && Object.keys(query).length === 0);
+  const isDefaultQuery = query === undefined || (isJsonObject(query) && Object.keys(query).length === 0);
   if (!isDefaultQuery || body.t !== undefined) {
     throw new RequestError('unsupported', 'queries (ordering, ranges, limits) are not offered by the local database');
   }
@@ -30,7 +27,7 @@ export function writesOfPut(body: Body): Write[] {
 /** An update: each key of "d" is a path below "p" whose node becomes its value. */
 export function writesOfMerge(body: Body): Write[] {
   const base = parsePath(body.p);
-  if (!isRecord(body.d)) throw invalidArgs('an update needs an object "d" of paths and values');
+  if (!isJsonObject(body.d)) throw invalidArgs('an update needs an object "d" of paths and values');
   const writes = Object.entries(body.d).map(([relative, value]): Write => {
     const below = parsePath(relative);
     if (below.length === 0) throw invalidArgs('an update cannot replace its own location; use a set');
@@ -62,8 +59,8 @@ function refuseOverlaps(writes: Write[]): void {
 
 /** The writes of a logged write request, a whole client message as it arrived. */
 export function writesOfLoggedRequest(message: unknown): Write[] {
-  const request = isRecord(message) && isRecord(message.d) ? message.d : {};
-  if (!isRecord(request.b)) throw invalidArgs('a logged request has no body');
+  const request = isJsonObject(message) && isJsonObject(message.d) ? message.d : {};
+  if (!isJsonObject(request.b)) throw invalidArgs('a logged request has no body');
   if (request.a === 'p') return writesOfPut(request.b);
   if (request.a === 'm') return writesOfMerge(request.b);
   throw invalidArgs(`a logged request is not a write but ${JSON.stringify(request.a)}`);

@@ -19,7 +19,8 @@ import {
 import type { Subscriber } from './listeners';
 import { parsePath } from './paths';
 import { invalidArgs, RequestError } from './requestError';
-import { isRecord, plainReadPath, writesOfMerge, writesOfPut, type Body } from './requests';
+import { isJsonObject } from './jsonObjects';
+import { plainReadPath, writesOfMerge, writesOfPut, type Body } from './requests';
 import type { SignedInUser, TokenVerifier } from './tokens';
 import type { Write } from './tree';
 
@@ -102,7 +103,7 @@ export class Session implements Subscriber {
   private request(requestId: number, action: unknown, body: unknown, text: string): void {
     try {
       if (typeof action !== 'string') throw invalidArgs('a request needs an action "a"');
-      if (!isRecord(body)) throw invalidArgs('a request body "b" must be an object');
+      if (!isJsonObject(body)) throw invalidArgs('a request body "b" must be an object');
       this.dispatch(requestId, action, body, text);
     } catch (error) {
       if (!(error instanceof RequestError)) throw error;

@@ -24,7 +24,9 @@ async function main(): Promise<void> {
       socket.send(replyFrame(message.d.r, 'ok', '""'));
     });
   });
-  server.on('listening', () => console.log(`floor listening on ws://${LOOPBACK_HOST}:${(server.address() as AddressInfo).port}`));
+  server.on('listening', () => {
+    console.log(`floor listening on ws://${LOOPBACK_HOST}:${(server.address() as AddressInfo).port}`);
+  });
 }
 
 void main();

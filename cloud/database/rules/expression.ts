@@ -48,7 +48,10 @@ type Token =
   | { type: 'end'; value: ''; at: number };
 
 // Longest first, so "===" is not read as "==" and "=".
-const PUNCTUATORS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '<', '>', '+', '-', '*', '/', '%', '!', '?', ':', '.', ',', '(', ')', '[', ']'];
+const PUNCTUATORS = [
+  ...['===', '!==', '==', '!=', '<=', '>=', '&&', '||'],
+  ...['<', '>', '+', '-', '*', '/', '%', '!', '?', ':', '.', ',', '(', ')', '[', ']'],
+];
 const ESCAPES: Record<string, string> = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', '0': '\0' };
 
 function tokenize(source: string): Token[] {
@@ -194,7 +197,9 @@ class Parser {
       const next = this.peek();
       if (this.takePunct('.')) {
         const name = this.take();
-        if (name.type !== 'name') throw new ExpressionError(`expected a name after "." but found ${describe(name)}`, name.at);
+        if (name.type !== 'name') {
+          throw new ExpressionError(`expected a name after "." but found ${describe(name)}`, name.at);
+        }
         if (this.takePunct('(')) {
           expr = { kind: 'call', object: expr, method: name.value, args: this.items(')'), at: name.at };
         } else {

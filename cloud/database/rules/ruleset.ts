@@ -2,6 +2,7 @@
 // anything the server could not enforce exactly.
 import { readFile } from 'node:fs/promises';
 
+import { isJsonObject } from '../jsonObjects';
 import { checkKey } from '../paths';
 import type { StaticType } from './builtins';
 import { evaluate, type RuleScope } from './evaluate';
@@ -30,10 +31,6 @@ export class RulesError extends Error {
 const RULE_KEYS: Record<string, RuleKind> = { '.read': 'read', '.write': 'write', '.validate': 'validate' };
 const IGNORED_KEYS = new Set(['.indexOn']);
 const WILDCARD = /^\$[A-Za-z0-9_-]+$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function constant(allowed: boolean): CompiledRule {
   return { allows: () => allowed };
@@ -72,7 +69,7 @@ function compileRule(source: unknown, kind: RuleKind, wildcards: string[], where
 }
 
 function compileNode(raw: unknown, where: string, wildcards: string[]): RuleNode {
-  if (!isRecord(raw)) throw new RulesError(`${where}: must be an object of rules and children`);
+  if (!isJsonObject(raw)) throw new RulesError(`${where}: must be an object of rules and children`);
   const node: RuleNode = { children: new Map() };
   for (const [key, value] of Object.entries(raw)) {
     const at = `${where}/${key}`;
@@ -105,7 +102,7 @@ export function parseRules(text: string, source: string): RuleNode {
   } catch (error) {
     throw new RulesError(`${source}: not JSON: ${(error as Error).message}`);
   }
-  if (!isRecord(document) || !('rules' in document) || Object.keys(document).length !== 1) {
+  if (!isJsonObject(document) || !('rules' in document) || Object.keys(document).length !== 1) {
     throw new RulesError(`${source}: must be an object with just "rules"`);
   }
   return compileNode(document.rules, `${source}: rules`, []);

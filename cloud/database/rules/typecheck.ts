@@ -29,7 +29,7 @@ export function typeOf(expr: Expr, variables: Variables): StaticType {
       const object = typeOf(expr.object, variables);
       if (object === 'any') return 'any';
       if (object === 'string' && expr.property === 'length') return 'number';
-      if (object === 'auth' && AUTH_PROPERTIES[expr.property]) return AUTH_PROPERTIES[expr.property];
+      if (object === 'auth' && Object.hasOwn(AUTH_PROPERTIES, expr.property)) return AUTH_PROPERTIES[expr.property];
       return fail(`${object} has no property "${expr.property}"`, expr.at);
     }
     case 'index':
@@ -38,9 +38,11 @@ export function typeOf(expr: Expr, variables: Variables): StaticType {
       return 'any';
     case 'call':
       return callType(expr, variables);
-    case 'unary':
-      expect(typeOf(expr.operand, variables), [expr.operator === '!' ? 'boolean' : 'number'], `the operand of ${expr.operator}`, expr.at);
-      return expr.operator === '!' ? 'boolean' : 'number';
+    case 'unary': {
+      const type = expr.operator === '!' ? 'boolean' : 'number';
+      expect(typeOf(expr.operand, variables), [type], `the operand of ${expr.operator}`, expr.at);
+      return type;
+    }
     case 'binary':
       return binaryType(expr, variables);
     case 'conditional': {
@@ -57,10 +59,14 @@ function callType(expr: Extract<Expr, { kind: 'call' }>, variables: Variables): 
   const table = object === 'snapshot' ? SNAPSHOT_METHODS : object === 'string' || object === 'any' ? TEXT_METHODS : {};
   const method = Object.hasOwn(table, expr.method) ? table[expr.method] : undefined;
   if (!method) fail(`${object} has no method "${expr.method}"`, expr.at);
-  if (expr.args.length < method.required || expr.args.length > method.params.length) {
-    fail(`${expr.method}() takes ${method.required}${method.params.length > method.required ? ` to ${method.params.length}` : ''} arguments`, expr.at);
+  const { required, params } = method;
+  if (expr.args.length < required || expr.args.length > params.length) {
+    const counts = required === params.length ? `${required}` : `${required} to ${params.length}`;
+    fail(`${expr.method}() takes ${counts} arguments`, expr.at);
   }
-  expr.args.forEach((arg, index) => expect(typeOf(arg, variables), [method.params[index]], `argument ${index + 1} of ${expr.method}()`, arg.at));
+  expr.args.forEach((arg, index) =>
+    expect(typeOf(arg, variables), [params[index]], `argument ${index + 1} of ${expr.method}()`, arg.at),
+  );
   return method.returns;
 }
 
