@@ -116,6 +116,19 @@ describe('tokens', () => {
     raw.close();
   });
 
+  it('expire while connected: the server revokes them and cancels what the user no longer may read', async () => {
+    const raw = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
+    const path = `users/${alice.user.uid}`;
+    const shortLived = unsignedToken(claimsOf(alice.user.uid, { iat: now(), exp: now() + 2 }));
+    expect(await raw.request('auth', { cred: shortLived })).toMatchObject({ s: 'ok' });
+    expect(await raw.request('q', { p: `/${path}`, h: '' })).toMatchObject({ s: 'ok' });
+    const isPush = (action: string) => (frame: unknown) => (frame as { d: { a?: string } }).d.a === action;
+    const revoked = { t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } };
+    expect(await raw.frame(isPush('ac'))).toEqual(revoked);
+    expect(await raw.frame(isPush('c'))).toEqual({ t: 'd', d: { a: 'c', b: { p: path } } });
+    raw.close();
+  });
+
   it("are accepted from the Auth emulator, acting as their user until unauth", async () => {
     const raw = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
     const path = `/users/${alice.user.uid}`;

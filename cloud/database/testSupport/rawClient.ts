@@ -13,6 +13,8 @@ export interface RawClient {
   /** `format` writes the message out; compact JSON, as the SDK sends, unless given. */
   request(action: string, body: unknown, format?: (message: object) => string): Promise<Reply>;
   sendText(text: string): void;
+  /** Resolves with the first frame, received before or after, that passes the test. */
+  frame(test: (frame: unknown) => boolean): Promise<unknown>;
   /** Resolves with the close code once the server closes the connection. */
   closed: Promise<number>;
   close(): void;
@@ -22,6 +24,7 @@ export async function connectRaw(host: string, port: number, namespace: string):
   const socket = new WebSocket(`ws://${host}:${port}/.ws?v=5&ns=${namespace}`);
   const received: unknown[] = [];
   const waiting = new Map<number, (reply: Reply) => void>();
+  const watchers: { test: (frame: unknown) => boolean; resolve: (frame: unknown) => void }[] = [];
   let nextRequest = 0;
   const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
   const handshake = new Promise<void>((resolve, reject) => {
@@ -29,6 +32,7 @@ export async function connectRaw(host: string, port: number, namespace: string):
     socket.on('message', (data) => {
       const frame = JSON.parse(data.toString()) as { t: string; d: { r?: number; b?: Reply } };
       received.push(frame);
+      for (const watcher of watchers.filter((candidate) => candidate.test(frame))) watcher.resolve(frame);
       if (frame.t === 'c') resolve();
       if (frame.t === 'd' && frame.d.r !== undefined) waiting.get(frame.d.r)?.(frame.d.b as Reply);
     });
@@ -39,6 +43,10 @@ export async function connectRaw(host: string, port: number, namespace: string):
     received,
     closed,
     sendText: (text) => socket.send(text),
+    frame(test) {
+      const seen = received.find(test);
+      return seen !== undefined ? Promise.resolve(seen) : new Promise((resolve) => watchers.push({ test, resolve }));
+    },
     request(action, body, format = (message) => JSON.stringify(message)) {
       const requestId = ++nextRequest;
       return new Promise<Reply>((resolve) => {
