@@ -58,7 +58,7 @@ export async function startLocalCloud(config: CloudConfig, { log }: LocalCloudOp
     running.push(objectStore);
     return {
       authUrl: auth.url,
-      databaseUrl: `http://${host}:${ports.database}?ns=${projectId}`,
+      databaseUrl: database.databaseUrl,
       objectStoreUrl: objectStore.endpoint,
       stop,
     };

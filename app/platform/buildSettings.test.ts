@@ -19,7 +19,7 @@ describe('readBuildSettings', () => {
     expect(settings.localCloud).toEqual({ host: '127.0.0.1', authPort: 9099, databasePort: 9000 });
     expect(settings.firebase).toMatchObject({
       projectId: 'demo-tarnwick',
-      databaseURL: 'http://127.0.0.1:9000?ns=demo-tarnwick',
+      databaseURL: 'ws://127.0.0.1:9000?ns=demo-tarnwick',
     });
     expect(settings.objectStore).toMatchObject({
       coverPhotoBucket: 'tarnwick-covers',
@@ -35,7 +35,7 @@ describe('readBuildSettings', () => {
       EXPO_PUBLIC_LOCAL_OBJECT_STORE_PORT: '14568',
     });
     expect(settings.localCloud).toEqual({ host: '10.0.2.2', authPort: 19099, databasePort: 19000 });
-    expect(settings.firebase.databaseURL).toBe('http://10.0.2.2:19000?ns=demo-tarnwick');
+    expect(settings.firebase.databaseURL).toBe('ws://10.0.2.2:19000?ns=demo-tarnwick');
     expect(settings.objectStore.endpoint).toBe('http://10.0.2.2:14568');
   });
 

@@ -86,7 +86,9 @@ function localSettings(env: PublicEnv): BuildSettings {
     firebase: {
       apiKey: 'local-development-key',
       authDomain: `${host}:${authPort}`,
-      databaseURL: `http://${host}:${databasePort}?ns=${projectId}`,
+      // ws:// keeps the browser SDK on WebSockets: after one failed connection it would otherwise
+      // fall back to long polling for good, which the local database does not serve.
+      databaseURL: `ws://${host}:${databasePort}?ns=${projectId}`,
       projectId,
       storageBucket: `${projectId}.appspot.com`,
       messagingSenderId: '0000000000000',
