@@ -128,8 +128,7 @@ describe('grading a book', () => {
     await page.getByText(terms[0], { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Definitions' }).click();
-    await page.getByText(terms[0], { exact: true }).waitFor();
-    await page.mouse.click(8, 8);
+    await page.getByRole('button', { name: 'Close definitions' }).click({ position: { x: 8, y: 8 } });
     await page.getByText(terms[0], { exact: true }).waitFor({ state: 'detached' });
 
     await answer(page, 13, 0);
