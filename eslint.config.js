@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', '.cloud-data/*', 'e2e/artifacts/*', 'e2e/.build/*'],
+    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', '.cloud-data/*', 'e2e/artifacts/*'],
   },
 ]);

@@ -4,7 +4,6 @@
 //
 //   npm run bench:grading            one run of 28 answers
 //   npm run bench:grading -- 5       five runs, pooled
-import '../e2e/support/outsideJest';
 
 import { chromium, type Page } from 'playwright-core';
 

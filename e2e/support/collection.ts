@@ -15,10 +15,6 @@ export interface SavedCollection {
 
 let readers = 0;
 
-// Through an alias: the Expo preset rewrites `process.env.EXPO_PUBLIC_*` for app bundles, and
-// these are the test cloud's settings that the journeys' set-up leaves in this process.
-const { env } = process;
-
 function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is not set; run the journeys through npm run test:e2e`);
   return value;
@@ -29,15 +25,14 @@ function required(value: string | undefined, name: string): string {
  * `waitForGradings`, it first waits until the list holds that many gradings.
  */
 export async function readCollection(collector: Collector, { waitForGradings = 0 } = {}): Promise<SavedCollection> {
-  const host = required(env.EXPO_PUBLIC_LOCAL_CLOUD_HOST, 'EXPO_PUBLIC_LOCAL_CLOUD_HOST');
-  const port = Number(required(env.EXPO_PUBLIC_LOCAL_DATABASE_PORT, 'EXPO_PUBLIC_LOCAL_DATABASE_PORT'));
+  const databaseURL = required(process.env.E2E_DATABASE_URL, 'E2E_DATABASE_URL');
+  const { hostname: host, port } = new URL(databaseURL);
   const { projectId } = LOCAL_CLOUD;
-  const databaseURL = `http://${host}:${port}?ns=${projectId}`;
   const app = initializeApp({ apiKey: 'local', projectId, databaseURL }, `journey-reader-${++readers}`);
   const accounts = getAuth(app);
-  connectAuthEmulator(accounts, required(env.E2E_AUTH_URL, 'E2E_AUTH_URL'), { disableWarnings: true });
+  connectAuthEmulator(accounts, required(process.env.E2E_AUTH_URL, 'E2E_AUTH_URL'), { disableWarnings: true });
   const database = getDatabase(app);
-  connectDatabaseEmulator(database, host, port);
+  connectDatabaseEmulator(database, host, Number(port));
   try {
     const { user } = await signInWithEmailAndPassword(accounts, collector.email, collector.password);
     const userRef = ref(database, `users/${user.uid}`);

@@ -6,6 +6,7 @@ const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 let browser: Browser | null = null;
+let closeRegistered = false;
 
 async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -15,10 +16,16 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-afterAll(async () => {
-  await browser?.close();
-  browser = null;
-});
+// Registered by the first journey rather than on import, so scripts outside jest can use the
+// shared steps too.
+function closeBrowserAfterAll() {
+  if (closeRegistered) return;
+  closeRegistered = true;
+  afterAll(async () => {
+    await browser?.close();
+    browser = null;
+  });
+}
 
 export const appUrl = () => {
   const url = process.env.E2E_APP_URL;
@@ -31,6 +38,7 @@ export const appUrl = () => {
  * is kept as a screenshot in e2e/artifacts.
  */
 export function journey(name: string, steps: (page: Page) => Promise<void>) {
+  closeBrowserAfterAll();
   it(name, async () => {
     const context = await (await sharedBrowser()).newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
