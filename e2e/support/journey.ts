@@ -5,25 +5,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-let browser: Browser | null = null;
-let closeRegistered = false;
-
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: process.env.CHROME_PATH,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  return browser;
-}
-
-// Registered by the first journey rather than on import, so scripts outside jest can use the
-// shared steps too.
-function closeBrowserAfterAll() {
-  if (closeRegistered) return;
-  closeRegistered = true;
-  afterAll(async () => {
-    await browser?.close();
-    browser = null;
   });
 }
 
@@ -34,14 +19,13 @@ export const appUrl = () => {
 };
 
 /**
- * One collector's journey in a fresh browser profile, shaped like a phone. On failure the page
- * is kept as a screenshot in e2e/artifacts.
+ * One collector's journey in a browser of its own with a fresh profile, shaped like a phone. On
+ * failure the page is kept as a screenshot in e2e/artifacts.
  */
 export function journey(name: string, steps: (page: Page) => Promise<void>) {
-  closeBrowserAfterAll();
   it(name, async () => {
-    const context = await (await sharedBrowser()).newContext({ viewport: PHONE_VIEWPORT });
-    const page = await context.newPage();
+    const browser = await launchBrowser();
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     try {
       await steps(page);
     } catch (error) {
@@ -50,7 +34,7 @@ export function journey(name: string, steps: (page: Page) => Promise<void>) {
       await page.screenshot({ path: path.join(ARTIFACTS, file), fullPage: true }).catch(() => undefined);
       throw error;
     } finally {
-      await context.close();
+      await browser.close();
     }
   });
 }
