@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { QuizQuestion } from '../grading/gradeRecord';
 import { answerColor } from '../flow/answerColor';
 import { AnswerOption } from '../flow/AnswerOption';
-import { headerTitleAlignment } from '../platform/titleAlignment';
+import { headerTitleAlignment } from '../platform/platformLook';
 import { Icon } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { theme } from '../shell/theme';

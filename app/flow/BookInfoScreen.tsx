@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CloseButton } from '../shell/controls/CloseButton';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { theme } from '../shell/theme';
-import { hidesStatusBar } from './platformLook';
+import { hidesStatusBar } from '../platform/platformLook';
 import { useKeyboardInset } from './useKeyboardInset';
 
 export interface BookInfoScreenProps {

@@ -8,7 +8,7 @@ import { questionBank, type QuestionOption } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
 import { theme } from '../shell/theme';
 import { BookInfoScreen } from './BookInfoScreen';
-import { hidesStatusBar } from './platformLook';
+import { hidesStatusBar } from '../platform/platformLook';
 import { QuestionScreen } from './QuestionScreen';
 import { ResultScreen } from './ResultScreen';
 import { saveGrade } from './saveGrade';

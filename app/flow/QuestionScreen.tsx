@@ -8,7 +8,7 @@ import { theme } from '../shell/theme';
 import { answerColor } from './answerColor';
 import { AnswerOption } from './AnswerOption';
 import { DefinitionsPopup } from './DefinitionsPopup';
-import { questionHeaderAlign } from './platformLook';
+import { questionHeaderAlign } from '../platform/platformLook';
 
 export interface QuestionScreenProps {
   bookName: string;

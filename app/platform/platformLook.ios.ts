@@ -1,2 +1,3 @@
 export const hidesStatusBar = true;
+export const headerTitleAlignment: 'left' | 'center' = 'center';
 export const questionHeaderAlign: 'left' | 'right' = 'right';

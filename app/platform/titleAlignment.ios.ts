@@ -1,1 +1,0 @@
-export const headerTitleAlignment: 'left' | 'center' = 'center';
