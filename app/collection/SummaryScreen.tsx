@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { QuizQuestion } from '../grading/gradeRecord';
 import { answerColor } from '../flow/answerColor';
 import { AnswerOption } from '../flow/AnswerOption';
-import { headerTitleAlignment } from '../platform/platformLook';
 import { Icon } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
+import { ScreenTitle } from '../shell/ScreenTitle';
 import { theme } from '../shell/theme';
 
 /** What the summary reads of a grading; a live quiz and a stored record both have it. */
@@ -49,9 +49,7 @@ function SummaryHeader({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.header}>
       <Icon name="arrow-back" color={theme.colors.white} accessibilityLabel="Back" onPress={() => onClose()} />
-      <Text accessibilityRole="header" style={styles.title}>
-        Summary
-      </Text>
+      <ScreenTitle style={styles.title}>Summary</ScreenTitle>
     </View>
   );
 }
@@ -84,12 +82,9 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.xs,
   },
   title: {
-    flex: 1,
     marginRight: theme.spacing.xl,
     fontSize: 20,
-    fontWeight: 'bold',
     color: theme.colors.white,
-    textAlign: headerTitleAlignment,
   },
   list: {
     padding: theme.spacing.md,
