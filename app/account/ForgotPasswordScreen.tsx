@@ -8,7 +8,7 @@ import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { theme } from '../shell/theme';
 import { sendPasswordReset } from './accountService';
 import { ErrorBanner } from './ErrorBanner';
-import { FormField } from './FormField';
+import { EmailField } from './FormField';
 import { ScreenTitle } from '../shell/ScreenTitle';
 import { useServiceError } from './useServiceError';
 
@@ -33,14 +33,7 @@ export function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {
       <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
           {error !== null && <ErrorBanner message={error} />}
-          <FormField
-            placeholder="Email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            style={styles.email}
-          />
+          <EmailField value={email} onChangeText={setEmail} style={styles.email} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

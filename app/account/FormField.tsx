@@ -30,3 +30,13 @@ const styles = StyleSheet.create({
     color: theme.colors.accent,
   },
 });
+
+type FieldProps = Omit<TextInputProps, 'placeholder'>;
+
+export function EmailField(props: FieldProps) {
+  return <FormField placeholder="Email" keyboardType="email-address" autoCapitalize="none" {...props} />;
+}
+
+export function PasswordField(props: FieldProps) {
+  return <FormField placeholder="Password" secureTextEntry autoCapitalize="none" {...props} />;
+}

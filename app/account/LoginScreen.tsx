@@ -7,7 +7,7 @@ import type { SessionStart } from '../shell/useSignInGate';
 import { AccountFormScreen } from './AccountFormScreen';
 import { keepSignedInOnPhone, signIn } from './accountService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { FormField } from './FormField';
+import { EmailField, PasswordField } from './FormField';
 import { useServiceError } from './useServiceError';
 
 interface LoginScreenProps {
@@ -30,14 +30,8 @@ export function LoginScreen({ onSessionStart, onClose }: LoginScreenProps) {
 
   return (
     <AccountFormScreen onClose={onClose} error={error}>
-      <FormField
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-      />
-      <FormField placeholder="Password" value={pass} onChangeText={setPass} secureTextEntry autoCapitalize="none" />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={pass} onChangeText={setPass} />
       <PrimaryButton onPress={next}>Login</PrimaryButton>
       <Text
         accessibilityRole="link"

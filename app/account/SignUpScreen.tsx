@@ -7,7 +7,7 @@ import type { SessionStart } from '../shell/useSignInGate';
 import { AccountFormScreen } from './AccountFormScreen';
 import { keepSignedInOnPhone, setDisplayName, signUp } from './accountService';
 import { DocumentModal } from './DocumentModal';
-import { FormField } from './FormField';
+import { EmailField, FormField, PasswordField } from './FormField';
 import { useServiceError } from './useServiceError';
 
 interface SignUpScreenProps {
@@ -36,14 +36,8 @@ export function SignUpScreen({ onSessionStart, onClose }: SignUpScreenProps) {
     <AccountFormScreen onClose={onClose} error={error}>
       <FormField placeholder="First Name" value={firstName} onChangeText={setFirstName} autoCorrect={false} />
       <FormField placeholder="Last Name" value={lastName} onChangeText={setLastName} autoCorrect={false} />
-      <FormField
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-      />
-      <FormField placeholder="Password" value={pass} onChangeText={setPass} secureTextEntry autoCapitalize="none" />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={pass} onChangeText={setPass} />
       <PrimaryButton onPress={next}>Sign Up</PrimaryButton>
       <Text style={styles.consent}>
         {'By tapping Next, you accept the \n'}
