@@ -94,6 +94,7 @@ export async function readGrading(key: string): Promise<StoredGradeRecord | null
   return snapshot.val() as StoredGradeRecord | null;
 }
 
+/** Follows a saved grading live: `onRecord` gets it now and after every change, null once gone. */
 export function listenToGrading(
   key: string,
   onRecord: (record: StoredGradeRecord | null) => void,
