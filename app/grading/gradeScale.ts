@@ -45,6 +45,8 @@ function rowOf(grade: number): GradeLabels | undefined {
 }
 
 export const GradeScale = {
+  /** Every grade of the scale, from the highest down. */
+  grades: Object.keys(ROWS).map(Number) as readonly number[],
   long(grade: number): string {
     return rowOf(grade)?.long ?? UNGRADED;
   },
