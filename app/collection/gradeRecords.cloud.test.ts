@@ -163,13 +163,57 @@ describe('changing a saved grading', () => {
   });
 });
 
+describe('a rename that cannot be made whole', () => {
+  it('changes neither record when the list entry\'s write is refused', async () => {
+    const firstUid = await signUpNewCollector();
+    await signUpNewCollector();
+    const key = await collection.saveGrading(finishedQuiz());
+
+    const rename = collection.updateGrading(key, { bookName: 'Half Renamed' }, () => undefined, firstUid);
+    await expect(rename).rejects.toThrow(/permission/i);
+    expect(await collection.readGrading(key)).toMatchObject({ bookName: 'Amazing Tales' });
+  });
+
+  it.each([
+    ['the name', { bookName: 'Too Late' }],
+    ['the photo', { imageURL: 'http://127.0.0.1:4568/tarnwick-covers/late' }],
+  ])('refuses %s of a grading deleted meanwhile and makes no half record', async (_, fields) => {
+    const uid = await signUpNewCollector();
+    const key = await collection.saveGrading(finishedQuiz());
+    await collection.deleteGrading(key);
+
+    await expect(collection.updateGrading(key, fields, () => undefined)).rejects.toThrow(/permission/i);
+    expect(await collection.readGrading(key)).toBeNull();
+    const user = recorder<unknown>();
+    const stop = collection.listenToUserGradings(uid, (value) => user.push(value));
+    expect(await user.next()).toBeNull();
+    stop();
+  });
+});
+
+describe('a grading that goes away', () => {
+  it('reads as gone once deleted, and its listener reports it gone', async () => {
+    await signUpNewCollector();
+    const key = await collection.saveGrading(finishedQuiz());
+    const shown = recorder<unknown>();
+    const detach = await collection.updateGrading(key, { bookName: 'Renamed' }, (record) => shown.push(record));
+    expect(await shown.next()).toMatchObject({ bookName: 'Renamed' });
+
+    await collection.deleteGrading(key);
+    expect(await shown.next()).toBeNull();
+    expect(await collection.readGrading(key)).toBeNull();
+    detach();
+  });
+});
+
 describe('another collector', () => {
   it('sees none of the first collector\'s gradings and cannot read or change them', async () => {
     const firstUid = await signUpNewCollector();
     const key = await collection.saveGrading(finishedQuiz());
     await signUpNewCollector();
 
-    await expect(collection.readGrading(key)).rejects.toThrow(/permission/i);
+    // Refused, and to this collector the same as absent.
+    await expect(collection.readGrading(key)).resolves.toBeNull();
     await expect(collection.updateGrading(key, { bookName: 'Mine now' }, () => undefined)).rejects.toThrow(
       /permission/i,
     );

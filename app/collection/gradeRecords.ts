@@ -37,10 +37,17 @@ export const gradePath = (key: string) => `/grades/${key}`;
 export const userPath = (uid: string) => `/users/${uid}`;
 export const indexEntryPath = (uid: string, key: string) => `/users/${uid}/grades/${key}`;
 
-function signedInUid(): string {
+/** The identifier of the user signed in now; every operation runs as that user. */
+export function signedInUid(): string {
   const user = auth.currentUser;
   if (!user) throw new Error('Nobody is signed in');
   return user.uid;
+}
+
+// How the database says no: a write's error carries the code, a read's only the message.
+function isRefusal(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (error as { code?: unknown }).code === 'PERMISSION_DENIED' || /permission denied/i.test(error.message);
 }
 
 function indexEntryOf(record: GradeRecord, finalGrade: number) {
@@ -68,17 +75,22 @@ export async function saveGrading(quiz: Quiz): Promise<string> {
 }
 
 /**
- * Changes fields of a saved grading, the record first and then its list entry, and then follows
- * the record: `onRecord` gets its value now and after every change until the returned detach.
+ * Changes fields of a saved grading in its record and its list entry together, both or neither,
+ * and then follows the record: `onRecord` gets its value now and after every change until the
+ * returned detach. A grading deleted meanwhile is refused rather than half made again.
  */
 export async function updateGrading(
   key: string,
   fields: EditableGradeFields,
   onRecord: (record: StoredGradeRecord | null) => void,
+  uid: string = signedInUid(),
 ): Promise<Unsubscribe> {
-  const uid = signedInUid();
-  await update(ref(database, gradePath(key)), fields);
-  await update(ref(database, indexEntryPath(uid, key)), fields);
+  const changes: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(fields)) {
+    changes[`${gradePath(key)}/${field}`] = value;
+    changes[`${indexEntryPath(uid, key)}/${field}`] = value;
+  }
+  await update(ref(database), changes);
   return listenToGrading(key, onRecord);
 }
 
@@ -88,22 +100,29 @@ export async function deleteGrading(key: string): Promise<void> {
   await update(ref(database), { [gradePath(key)]: null, [indexEntryPath(uid, key)]: null });
 }
 
-/** Reads a saved grading once; null when it does not exist. */
+/**
+ * Reads one of the collector's gradings once; null when it is gone. The database may answer
+ * the read of a grading that is no longer in the collector's list by refusing it.
+ */
 export async function readGrading(key: string): Promise<StoredGradeRecord | null> {
-  const snapshot = await get(ref(database, gradePath(key)));
-  return snapshot.val() as StoredGradeRecord | null;
+  try {
+    const snapshot = await get(ref(database, gradePath(key)));
+    return snapshot.val() as StoredGradeRecord | null;
+  } catch (error) {
+    if (isRefusal(error)) return null;
+    throw error;
+  }
 }
 
-/** Follows a saved grading live: `onRecord` gets it now and after every change, null once gone. */
-export function listenToGrading(
-  key: string,
-  onRecord: (record: StoredGradeRecord | null) => void,
-  onCancel?: (error: Error) => void,
-): Unsubscribe {
+/**
+ * Follows a saved grading live: `onRecord` gets it now and after every change, null once it is
+ * gone, which includes the database cancelling the listener when the grading leaves the list.
+ */
+export function listenToGrading(key: string, onRecord: (record: StoredGradeRecord | null) => void): Unsubscribe {
   return onValue(
     ref(database, gradePath(key)),
     (snapshot) => onRecord(snapshot.val() as StoredGradeRecord | null),
-    onCancel,
+    () => onRecord(null),
   );
 }
 
