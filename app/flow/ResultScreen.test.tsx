@@ -4,6 +4,9 @@ import { questionBank } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
 import { ResultScreen } from './ResultScreen';
 
+const QUESTIONS = questionBank.sections.flatMap((section) => section.questions);
+const optionText = (questionIndex: number, option: number) => QUESTIONS[questionIndex].options[option].text;
+
 /** Every question answered with its first option, except the given question → option choices. */
 function finishedQuiz(choices: Record<number, number> = {}): Quiz {
   const quiz = Quiz.create('Amazing Tales', '12', questionBank, null);
@@ -32,6 +35,46 @@ describe('ResultScreen', () => {
     expect(screen.getByText(label)).toBeOnTheScreen();
     if (letter) expect(screen.getByText(letter)).toBeOnTheScreen();
     else expect(screen.queryByText(/^[RQ]$/)).toBeNull();
+  });
+
+  it.each([
+    ['every best answer', {}, ['No answer limits this grade.']],
+    ['one answer at 9.0 of a restored book', { 1: 1, 25: 1 }, ['Limited by', `2. ${optionText(1, 1)}`, '9.0 · without it: 10.0R']],
+    [
+      'three answers at 8.5',
+      { 0: 7, 2: 1, 3: 5 },
+      [
+        'Limited by 3 answers at 8.5, lowered to 8.0',
+        `1. ${optionText(0, 7)}`,
+        '8.5 · without it: 8.5',
+        `3. ${optionText(2, 1)}`,
+        '8.5 · without it: 8.5',
+        `4. ${optionText(3, 5)}`,
+        '8.5 · without it: 8.5',
+      ],
+    ],
+    [
+      'five answers at 8.5, two of them counted',
+      { 0: 7, 2: 1, 3: 5, 10: 3, 11: 2 },
+      [
+        'Limited by 5 answers at 8.5, lowered to 8.0',
+        `1. ${optionText(0, 7)}`,
+        '8.5 · without it: 8.0',
+        `3. ${optionText(2, 1)}`,
+        '8.5 · without it: 8.0',
+        `4. ${optionText(3, 5)}`,
+        '8.5 · without it: 8.0',
+        'and 2 more',
+      ],
+    ],
+  ])('explains %s below "Finish", with no control of its own', (_, choices, lines) => {
+    const quiz = finishedQuiz(choices);
+    render(<ResultScreen quiz={quiz} grade={quiz.grade()} onFinish={jest.fn()} />);
+
+    const shown = screen.getAllByText(/./).map((text) => text.props.children);
+    const finishAt = shown.indexOf('Finish');
+    expect(shown.slice(finishAt + 1)).toEqual(lines);
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Finish' })]);
   });
 
   it('calls onFinish once from "Finish"', () => {

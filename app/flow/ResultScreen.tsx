@@ -7,6 +7,7 @@ import type { Quiz } from '../grading/quiz';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { theme } from '../shell/theme';
 import { GradeBox } from './GradeBox';
+import { GradeExplanation } from './GradeExplanation';
 
 export interface ResultScreenProps {
   /** A complete quiz. */
@@ -16,7 +17,7 @@ export interface ResultScreenProps {
   onFinish: () => void;
 }
 
-/** The end of a grading: the book's name and its estimated grade. */
+/** The end of a grading: the book's name, its estimated grade and what limits it. */
 export function ResultScreen({ quiz, grade, onFinish }: ResultScreenProps) {
   return (
     <SafeAreaView style={styles.screen}>
@@ -30,6 +31,7 @@ export function ResultScreen({ quiz, grade, onFinish }: ResultScreenProps) {
         <PrimaryButton onPress={onFinish} style={styles.finish} textStyle={styles.finishLabel}>
           Finish
         </PrimaryButton>
+        <GradeExplanation grading={quiz} ground="dark" />
       </View>
     </SafeAreaView>
   );
@@ -52,6 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: theme.spacing.lg,
+    paddingHorizontal: theme.spacing.lg,
   },
   caption: {
     fontSize: 18,
