@@ -41,8 +41,17 @@ const EXPECTED = [
   ]],
 ] as const;
 
-// Question number -> how many definitions it carries.
-const DEFINITIONS: Record<number, number> = { 1: 1, 2: 1, 4: 1, 5: 1, 11: 1, 14: 3, 16: 1, 17: 1 };
+// Question number -> the terms it defines; the glossary repeats these entries word for word.
+const DEFINITIONS: Record<number, string[]> = {
+  1: ['Bindery Defect'],
+  2: ['Spine Roll'],
+  4: ['Spine Stress'],
+  5: ['Color Break'],
+  11: ['Staple Stress'],
+  14: ['Sun Shadow', 'Dust Shadow', 'Tanning'],
+  16: ['Soiling'],
+  17: ['Foxing'],
+};
 
 const allQuestions = questionBank.sections.flatMap((section) => section.questions);
 
@@ -74,30 +83,33 @@ describe('question bank', () => {
   });
 
   it('has definitions only where expected, ten in all, each complete', () => {
-    const counts = Object.fromEntries(
-      allQuestions.flatMap((q, i) => (q.hyperlinks ? [[i + 1, q.hyperlinks.length]] : [])),
+    const terms = Object.fromEntries(
+      allQuestions.flatMap((q, i) => (q.hyperlinks ? [[i + 1, q.hyperlinks.map((h) => h.Term)]] : [])),
     );
-    expect(counts).toEqual(DEFINITIONS);
+    expect(terms).toEqual(DEFINITIONS);
     const withoutDefinitions = bankData.sections
       .flatMap((s) => s.questions)
       .filter((_q, i) => !(i + 1 in DEFINITIONS));
     expect(withoutDefinitions.some((q) => 'hyperlinks' in q)).toBe(false);
-
-    const terms = allQuestions.flatMap((q) => q.hyperlinks ?? []);
-    expect(new Set(terms.map((t) => t.Term)).size).toBe(10);
+    expect(new Set(Object.values(terms).flat()).size).toBe(10);
   });
 
-  it('has written content: prompts of the allowed length, unique option texts, no line breaks', () => {
+  it('has written content: prompts of the allowed length, unique option texts, tidy spacing, sound cross-references', () => {
     const faults = allQuestions.flatMap((question, i) => {
       const where = `question ${i + 1}`;
       const texts = question.options.map((o) => o.text);
       const definitions = (question.hyperlinks ?? []).flatMap((h) => [h.Term, h.Definition]);
+      const all = [question.prompt, ...texts, ...definitions];
+      // Texts send the collector to another question by its running number.
+      const referred = all.flatMap((t) => [...t.matchAll(/question (\d+)/g)].map((m) => Number(m[1])));
       return [
         (question.prompt.length < 29 || question.prompt.length > 494) &&
           `${where}: prompt of ${question.prompt.length} characters`,
         new Set(texts).size !== texts.length && `${where}: repeated option text`,
-        [question.prompt, ...texts, ...definitions].some((t) => /[\r\n]/.test(t)) &&
-          `${where}: line break in a text`,
+        all.some((t) => /[\r\n]/.test(t)) && `${where}: line break in a text`,
+        all.some((t) => t !== t.trim() || t.includes('  ')) && `${where}: stray spaces in a text`,
+        referred.some((n) => n < 1 || n > allQuestions.length || n === i + 1) &&
+          `${where}: refers to question ${referred.join(', ')}`,
       ].filter(Boolean);
     });
     expect(faults).toEqual([]);
