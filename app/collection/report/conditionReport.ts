@@ -1,0 +1,153 @@
+import { drawnColor, gradeColor } from '../../flow/answerColor';
+import { explainGrade, formatEstimate, sectionOf, type GradeExplanation } from '../../grading/explainGrade';
+import type { DesignationLetter } from '../../grading/gradeRecord';
+import { formatGrade, GradeScale } from '../../grading/gradeScale';
+import type { StoredGradeRecord } from '../gradeRecords';
+
+const ENTITIES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+// Every text in the report, the collector's own above all, goes in through here.
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => ENTITIES[character]);
+}
+
+const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+const DESIGNATIONS: Readonly<Record<DesignationLetter, string>> = {
+  R: 'R: the book shows signs of restoration or repair.',
+  Q: 'Q: qualified, for a single cut-out coupon or a single missing page that leaves the story whole.',
+};
+
+export const ESTIMATE_NOTICE =
+  "This is an estimate made from the collector's own answers to the app's questions, " +
+  "not a grade given by a grading company.";
+
+/** The report's name, for the share sheet and the page's title. */
+export function conditionReportTitle({ bookName, bookIssueNumber }: StoredGradeRecord): string {
+  return `Condition report: ${bookName} #${bookIssueNumber}`;
+}
+
+/** A printable page of one saved grading, made from its stored record alone. */
+export function conditionReportHtml(record: StoredGradeRecord, madeOn: Date): string {
+  const explanation = explainGrade(record);
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src http: https:; style-src 'unsafe-inline'">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(conditionReportTitle(record))}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<header>
+<p class="kind">Condition report</p>
+<h1>${escapeHtml(record.bookName)}</h1>
+<p class="issue">Issue ${escapeHtml(record.bookIssueNumber)}</p>
+<p class="made">Made on ${madeOn.getDate()} ${MONTHS[madeOn.getMonth()]} ${madeOn.getFullYear()}</p>
+</header>
+${coverAndGrade(record)}
+${limitsSection(explanation)}
+${record.questions.map((_, index) => index).filter(startsSection).map((first) => answersSection(record, first)).join('\n')}
+<footer><p>${escapeHtml(ESTIMATE_NOTICE)}</p></footer>
+</body>
+</html>
+`;
+}
+
+function coverAndGrade({ imageURL, finalGrade, finalGradeSubletter }: StoredGradeRecord): string {
+  // Only a web address goes into the page; anything else in the record is left out.
+  const cover = imageURL && /^https?:\/\//i.test(imageURL) ? `<img class="cover" src="${escapeHtml(imageURL)}" alt="Cover">` : '';
+  const letter = finalGradeSubletter ? `<span class="letter">${finalGradeSubletter}</span>` : '';
+  const designation = finalGradeSubletter ? `<p class="designation">${escapeHtml(DESIGNATIONS[finalGradeSubletter])}</p>` : '';
+  return `<section class="estimate">
+${cover}
+<div class="grade" style="background-color: ${drawnColor(gradeColor(finalGrade))}">
+<p class="caption">Estimated grade</p>
+<p class="number">${formatGrade(finalGrade)}${letter}</p>
+<p class="label">${escapeHtml(GradeScale.long(finalGrade))}</p>
+</div>
+${designation}
+</section>`;
+}
+
+function limitsSection({ limiting, lowering, bestChange }: GradeExplanation): string {
+  if (limiting.length === 0) return '<section class="limits"><h2>What limits the grade</h2><p>No answer limits this grade.</p></section>';
+  const rows = limiting.map(
+    ({ questionIndex, section, prompt, answer, whatIf }) => `<li>
+<p class="question">${questionIndex + 1}. ${escapeHtml(section)}: ${escapeHtml(prompt)}</p>
+<p class="answer">${escapeHtml(answer.text)} <span class="score">${formatGrade(answer.score)}</span></p>
+<p class="what-if">Without it: ${formatEstimate(whatIf)}</p>
+</li>`,
+  );
+  const lowered = lowering
+    ? `<p>${lowering.sharedBy} answers share the lowest score, ${formatGrade(lowering.from)}, which lowers the grade to ${formatGrade(lowering.to)}.</p>`
+    : '';
+  const best = bestChange
+    ? `<p>The single change that would raise the grade most: question ${bestChange.questionIndex + 1}, to ${formatEstimate(bestChange.whatIf)}.</p>`
+    : '<p>No single change would raise the grade.</p>';
+  return `<section class="limits">
+<h2>What limits the grade</h2>
+${lowered}
+<ul>
+${rows.join('\n')}
+</ul>
+${best}
+</section>`;
+}
+
+const startsSection = (index: number) => index === 0 || sectionOf(index) !== sectionOf(index - 1);
+
+function answersSection({ questions }: StoredGradeRecord, first: number): string {
+  const title = sectionOf(first);
+  const rows = [];
+  for (let index = first; index < questions.length && sectionOf(index) === title; index += 1) {
+    const { prompt, answer } = questions[index];
+    rows.push(`<li value="${index + 1}">
+<p class="question">${escapeHtml(prompt)}</p>
+<p class="answer">${escapeHtml(answer?.text ?? '')}</p>
+</li>`);
+  }
+  return `<section class="answers">
+<h2>${escapeHtml(title)}</h2>
+<ol>
+${rows.join('\n')}
+</ol>
+</section>`;
+}
+
+const STYLE = `
+@page { margin: 16mm; }
+body { margin: 0 auto; max-width: 42em; padding: 20px; color: #1f2430; background: #ffffff;
+  font-family: -apple-system, BlinkMacSystemFont, system-ui, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
+  font-size: 14px; line-height: 1.5; overflow-wrap: break-word; }
+h1 { color: #1b2a4a; font-size: 1.8em; margin: 0; }
+h2 { color: #1b2a4a; font-size: 1.2em; margin: 1.4em 0 0.4em; border-bottom: 1px solid #c9ccd1; }
+p { margin: 0 0 0.4em; }
+.kind { text-transform: uppercase; letter-spacing: 0.1em; color: #8a8f98; margin: 0; }
+.issue { font-size: 1.2em; }
+.made { color: #5b6170; }
+.estimate { display: flex; flex-wrap: wrap; gap: 16px; align-items: center; margin-top: 1em; break-inside: avoid; }
+.cover { max-width: 180px; max-height: 260px; border-radius: 4px; }
+.grade { min-width: 160px; padding: 12px 20px; border-radius: 12px; text-align: center; color: #1b2a4a;
+  -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+.grade .caption { text-transform: uppercase; letter-spacing: 0.08em; font-weight: bold; font-size: 0.8em; }
+.grade .number { font-size: 3.2em; font-weight: bold; line-height: 1.1; margin: 0; }
+.grade .letter { font-size: 0.4em; }
+.designation { flex-basis: 100%; }
+ul, ol { padding-left: 1.6em; }
+li { margin-bottom: 0.6em; break-inside: avoid; }
+.question { color: #5b6170; }
+.answer { font-weight: bold; }
+.score, .what-if { color: #1b2a4a; }
+footer { margin-top: 2em; padding-top: 0.6em; border-top: 1px solid #c9ccd1; color: #5b6170; font-style: italic; }
+`;
