@@ -53,7 +53,7 @@ export function TutorialScreen({ onClose }: TutorialScreenProps) {
     <View style={styles.screen}>
       <StatusBar hidden />
       <View style={[styles.turnedFrame, layout.frame]}>
-        <VideoView player={tutorial.player} contentFit="fill" nativeControls={false} style={StyleSheet.absoluteFill} />
+        <VideoView player={tutorial.player} contentFit="fill" nativeControls={false} style={styles.video} />
         <Icon
           iconNamePrefix="ios"
           name="close-circle-outline"
@@ -90,7 +90,10 @@ function ProgressBar({ progress, onPressAt }: ProgressBarProps) {
     <Pressable
       accessibilityRole="adjustable"
       accessibilityLabel="Seek"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
+      // The aria form reaches screen readers on the web as well as on the phones.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(filled * 100)}
       onPress={(event) => onPressAt(pressOffsetX(event))}
       style={styles.progressBar}
     >
@@ -110,6 +113,15 @@ const styles = StyleSheet.create({
   },
   turnedFrame: {
     position: 'absolute',
+  },
+  // Sized, not only pinned to the edges: a browser draws a <video> pinned to its box's edges at the
+  // video's own size.
+  video: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
   },
   close: {
     position: 'absolute',

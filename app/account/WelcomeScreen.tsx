@@ -2,9 +2,10 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../shell/controls/Icon';
+import { DEFAULT_ICON_SIZE } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { SecondaryButton } from '../shell/controls/SecondaryButton';
+import { Glyph } from '../shell/icons/Glyph';
 import { theme } from '../shell/theme';
 import type { SessionStart } from '../shell/useSignInGate';
 import { LoginScreen } from './LoginScreen';
@@ -62,7 +63,14 @@ function WelcomeHome({ onLogin, onSignUp, onTutorial }: WelcomeHomeProps) {
         onPress={onTutorial}
         style={styles.tutorial}
       >
-        <Icon iconNamePrefix="ios" name="information-circle-outline" onPress={onTutorial} accessible={false} />
+        {/* A plain glyph: the whole control is the one pressable, its icon included. */}
+        <Glyph
+          font="ionicons"
+          name="ios-information-circle-outline"
+          size={DEFAULT_ICON_SIZE}
+          color={theme.colors.accent}
+          style={styles.tutorialIcon}
+        />
         <Text style={styles.tutorialLabel}>Watch Tutorial</Text>
       </Pressable>
     </SafeAreaView>
@@ -99,6 +107,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingRight: theme.spacing.md,
     marginBottom: theme.spacing.lg,
+  },
+  tutorialIcon: {
+    padding: theme.spacing.sm,
   },
   tutorialLabel: {
     fontWeight: 'bold',

@@ -6,7 +6,7 @@ import type { QuizQuestion } from '../grading/gradeRecord';
 import { questionBank } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
 import { iconFonts } from '../shell/icons/iconSets';
-import { QuestionScreen } from './QuestionScreen';
+import { QuestionScreen, STRAY_PRESS_MS } from './QuestionScreen';
 
 beforeAll(() => loadAsync(iconFonts));
 
@@ -23,7 +23,8 @@ function renderQuestion(question: QuizQuestion, questionNumber = 3) {
     onClose,
   };
   render(<QuestionScreen {...props} />);
-  const rerender = (next: QuizQuestion) => screen.rerender(<QuestionScreen {...props} question={next} />);
+  const rerender = (next: QuizQuestion, nextNumber = questionNumber) =>
+    screen.rerender(<QuestionScreen {...props} question={next} questionNumber={nextNumber} />);
   return { onAnswer, onClose, rerender };
 }
 
@@ -99,5 +100,48 @@ describe('QuestionScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: closer }));
     expect(screen.queryByText(question.hyperlinks![0].Definition)).toBeNull();
+  });
+});
+
+describe('QuestionScreen, a tap that belongs to the screen before', () => {
+  let clock: number;
+  beforeEach(() => {
+    clock = 1_000;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A touch on the row: it goes down `after` ms from now, then lifts. */
+  const tapOption = (question: QuizQuestion, option: number, after = 0) => {
+    clock += after;
+    fireEvent(optionRow(question, option), 'pressIn');
+    fireEvent.press(optionRow(question, option));
+  };
+
+  it.each([
+    ['at once', 0, false],
+    ['a moment after the question showed', STRAY_PRESS_MS - 1, false],
+    ['once a double tap is over', STRAY_PRESS_MS, true],
+  ])('chooses nothing when the touch begins %s', (_, after, chosen) => {
+    const question = freshQuiz().question(0);
+    const { onAnswer } = renderQuestion(question, 1);
+    tapOption(question, 0, after);
+    expect(onAnswer).toHaveBeenCalledTimes(chosen ? 1 : 0);
+  });
+
+  it('counts the interval afresh for each question shown in the same screen', () => {
+    const quiz = freshQuiz();
+    const { onAnswer, rerender } = renderQuestion(quiz.question(0), 1);
+    tapOption(quiz.question(0), 0, STRAY_PRESS_MS);
+    rerender(quiz.question(1), 2);
+    tapOption(quiz.question(1), 0, 10);
+    expect(onAnswer.mock.calls).toEqual([[quiz.question(0).options[0]]]);
+  });
+
+  it('takes a press without a touch, as a screen reader sends it, at once', () => {
+    const question = freshQuiz().question(0);
+    const { onAnswer } = renderQuestion(question, 1);
+    fireEvent.press(optionRow(question, 2));
+    expect(onAnswer).toHaveBeenCalledWith(question.options[2]);
   });
 });

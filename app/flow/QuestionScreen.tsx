@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { QuizQuestion } from '../grading/gradeRecord';
@@ -33,13 +33,14 @@ export function QuestionScreen({
 }: QuestionScreenProps) {
   const [showHyperlinks, setShowHyperlinks] = useState(false);
   const body = useRef<ScrollView>(null);
+  const deliberatePress = useDeliberatePress(questionNumber);
   const { prompt, options, hyperlinks, answer } = question;
 
-  const choose = (option: QuestionOption) => {
-    onAnswer(option);
-    // The flow may show the next question in this same screen; it starts at its top.
+  // The flow shows the next or the previous question in this same screen, after an answer or from
+  // the stepper; each one opens at its top.
+  useLayoutEffect(() => {
     body.current?.scrollTo({ y: 0, animated: false });
-  };
+  }, [questionNumber]);
 
   return (
     <View style={styles.screen}>
@@ -64,7 +65,8 @@ export function QuestionScreen({
             option={option}
             color={answerColor(index, options.length)}
             isDimmed={answer !== undefined && answer.text !== option.text}
-            onPress={() => choose(option)}
+            onPressIn={deliberatePress.onPressIn}
+            onPress={() => deliberatePress.accepts() && onAnswer(option)}
           />
         ))}
       </ScrollView>
@@ -77,6 +79,28 @@ export function QuestionScreen({
       )}
     </View>
   );
+}
+
+/**
+ * A tap is deliberate once the question has been on screen for a double tap's interval: the
+ * second tap of a double tap on the screen before lands here, and must not choose an answer.
+ * Presses without a touch (a screen reader's activation) are always deliberate.
+ */
+export const STRAY_PRESS_MS = 300;
+
+function useDeliberatePress(questionNumber: number) {
+  const shownAt = useRef(0);
+  const pressedInAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    shownAt.current = performance.now();
+    pressedInAt.current = null;
+  }, [questionNumber]);
+  return {
+    onPressIn: () => {
+      pressedInAt.current = performance.now();
+    },
+    accepts: () => pressedInAt.current === null || pressedInAt.current - shownAt.current >= STRAY_PRESS_MS,
+  };
 }
 
 interface QuestionHeaderProps {

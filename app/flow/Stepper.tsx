@@ -53,7 +53,10 @@ function ProgressStrip({ segments, answered }: { segments: number; answered: num
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Questions answered"
-      accessibilityValue={{ min: 0, max: segments, now: answered }}
+      // The aria form reaches screen readers on the web as well as on the phones.
+      aria-valuemin={0}
+      aria-valuemax={segments}
+      aria-valuenow={answered}
       style={styles.strip}
     >
       {Array.from({ length: segments }, (_, k) => (
