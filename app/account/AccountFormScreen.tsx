@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { keyboardAvoidingBehavior } from '../platform/keyboardAvoidance';
+import { useKeyboardInset } from '../platform/useKeyboardInset';
 import { Icon } from '../shell/controls/Icon';
 import { theme } from '../shell/theme';
 import { ErrorBanner } from './ErrorBanner';
@@ -16,12 +16,13 @@ interface AccountFormScreenProps {
 
 /** The frame of the log-in and sign-up forms: back control, banner, logo, then the form. */
 export function AccountFormScreen({ onClose, error, children }: AccountFormScreenProps) {
+  const bodyStyle = useKeyboardRoom(styles.body);
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
         <Icon name="arrow-back" accessibilityLabel="Back" onPress={onClose} />
       </View>
-      <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.body}>
+      <View style={bodyStyle}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {error !== null && <ErrorBanner message={error} />}
           <View style={styles.form}>
@@ -29,9 +30,15 @@ export function AccountFormScreen({ onClose, error, children }: AccountFormScree
             {children}
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
+}
+
+/** A form's body style, raised to end where the keyboard begins. */
+export function useKeyboardRoom<Style>(style: Style) {
+  const keyboardInset = useKeyboardInset();
+  return useMemo(() => [style, { paddingBottom: keyboardInset }], [style, keyboardInset]);
 }
 
 const styles = StyleSheet.create({

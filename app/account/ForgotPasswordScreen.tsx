@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { keyboardAvoidingBehavior } from '../platform/keyboardAvoidance';
 import { Icon } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { theme } from '../shell/theme';
+import { useKeyboardRoom } from './AccountFormScreen';
 import { sendPasswordReset } from './accountService';
 import { ErrorBanner } from './ErrorBanner';
 import { EmailField } from './FormField';
@@ -16,6 +16,7 @@ export function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {
   const [email, setEmail] = useState('');
   const [isSent, setIsSent] = useState(false);
   const { error, reportFailure } = useServiceError();
+  const bodyStyle = useKeyboardRoom(styles.body);
 
   const next = () => {
     sendPasswordReset(email).then(() => setIsSent(true), reportFailure);
@@ -30,12 +31,12 @@ export function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {
         <ScreenTitle>Forgot Password</ScreenTitle>
         <Icon name="arrow-forward" accessibilityLabel="Send reset e-mail" onPress={next} disabled={email === ''} />
       </View>
-      <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.body}>
+      <View style={bodyStyle}>
         <ScrollView keyboardShouldPersistTaps="handled">
           {error !== null && <ErrorBanner message={error} />}
           <EmailField value={email} onChangeText={setEmail} style={styles.email} />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
 }

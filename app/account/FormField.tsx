@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { emailKeyboardProps } from '../platform/emailKeyboard';
 import { theme } from '../shell/theme';
 
 export type FormFieldProps = TextInputProps & { placeholder: string };
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
 type FieldProps = Omit<TextInputProps, 'placeholder'>;
 
 export function EmailField(props: FieldProps) {
-  return <FormField placeholder="Email" keyboardType="email-address" autoCapitalize="none" {...props} />;
+  return <FormField placeholder="Email" autoCapitalize="none" {...emailKeyboardProps} {...props} />;
 }
 
 export function PasswordField(props: FieldProps) {

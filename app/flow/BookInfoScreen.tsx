@@ -7,7 +7,7 @@ import { CloseButton } from '../shell/controls/CloseButton';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { theme } from '../shell/theme';
 import { hidesStatusBar } from '../platform/platformLook';
-import { useKeyboardInset } from './useKeyboardInset';
+import { useKeyboardInset } from '../platform/useKeyboardInset';
 
 export interface BookInfoScreenProps {
   /** The texts exactly as typed; the photo's location, or null without one. */
@@ -21,7 +21,7 @@ export function BookInfoScreen({ onStart, onClose }: BookInfoScreenProps) {
   const [bookIssueNumber, setBookIssueNumber] = useState('');
   // Set by the cover photo picker, which takes its place between the two fields.
   const [imageURL] = useState('');
-  const keyboardInset = useKeyboardInset();
+  const keyboardInset = useKeyboardInset({ logged: true });
   const formStyle = useMemo(() => [styles.form, { bottom: keyboardInset }], [keyboardInset]);
 
   const canStart = bookName.length > 0 && bookIssueNumber.length > 0;
