@@ -1,15 +1,39 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-native';
 
+import { questionBank } from '../grading/questionBank';
 import { iconFonts } from '../shell/icons/iconSets';
 import { ComicsScreen } from './ComicsScreen';
+import type { GradeIndexEntry, UserRecord } from './gradeRecords';
 
-jest.mock('./gradeRecords', () => ({ saveGrading: jest.fn().mockResolvedValue('new-key') }));
+// The database edge: the list's listener is driven by the test, writes are recorded.
+jest.mock('./gradeRecords', () => ({
+  saveGrading: jest.fn().mockResolvedValue('new-key'),
+  deleteGrading: jest.fn().mockResolvedValue(undefined),
+  listenToUserGradings: jest.fn(),
+  signedInUid: () => 'collector-1',
+  readGrading: jest.fn().mockResolvedValue(null),
+}));
+const records = jest.requireMock('./gradeRecords') as {
+  saveGrading: jest.Mock;
+  deleteGrading: jest.Mock;
+  listenToUserGradings: jest.Mock;
+};
+
+let deliver: (user: UserRecord | null) => void;
+let detachList: jest.Mock;
 
 beforeAll(() => loadAsync(iconFonts));
 
 beforeEach(() => {
+  detachList = jest.fn();
+  records.listenToUserGradings.mockReset().mockImplementation((_uid, onUser: typeof deliver) => {
+    deliver = (user) => act(() => onUser(user));
+    return detachList;
+  });
+  records.deleteGrading.mockReset().mockResolvedValue(undefined);
+  records.saveGrading.mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -18,43 +42,195 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const entry = (bookName: string, bookIssueNumber: string, finalGrade: number, more: Partial<GradeIndexEntry> = {}) => ({
+  bookName,
+  bookIssueNumber,
+  finalGrade,
+  ...more,
+});
+
+// Delivered in key order; the list shows the last first.
+const THREE: UserRecord = {
+  grades: {
+    k1: entry('Amazing Tales', '10', 9.4, { finalGradeSubletter: 'Q' }),
+    k2: entry('batman', '2', 5, { finalGradeSubletter: 'R', imageURL: 'http://127.0.0.1:4568/tarnwick-covers/abc' }),
+    k3: entry('Zorro', '1', 0.5),
+  },
+};
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const shownNames = () =>
+  screen.queryAllByRole('button', { name: /^(Amazing Tales|batman|Zorro|New One) / }).map((card) => card.props.accessibilityLabel);
 
-function openGradingAtFirstQuestion() {
-  render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} />);
-  press('Grade a book');
-  fireEvent.changeText(screen.getByLabelText('Book name:'), 'Amazing Tales');
-  fireEvent.changeText(screen.getByLabelText('Book Issue Number:'), '12');
-  press('Start');
-  press('Bindery / Spine');
+function renderComics(user: UserRecord | null = THREE) {
+  const view = render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} />);
+  if (user !== undefined) deliver(user);
+  return view;
 }
 
-/** The quit confirmation that was asked for, with a way to choose one of its buttons. */
-function quitConfirmation() {
-  expect(Alert.alert).toHaveBeenCalledTimes(1);
-  const [title, message, buttons, options] = jest.mocked(Alert.alert).mock.calls[0];
-  const choose = (text: string) =>
-    act(() => (buttons as AlertButton[]).find((button) => button.text === text)!.onPress!());
-  const shownButtons = (buttons as AlertButton[]).map(({ text, style }) => ({ text, style }));
-  return { title, message, buttons: shownButtons, options, choose };
+/** The alert last asked for, with a way to choose one of its buttons. */
+function lastAlert() {
+  const calls = jest.mocked(Alert.alert).mock.calls;
+  const [title, message, buttons, options] = calls[calls.length - 1];
+  const choose = (text: string) => act(() => (buttons as AlertButton[]).find((button) => button.text === text)!.onPress!());
+  return { title, message, buttons: (buttons as AlertButton[]).map(({ text, style }) => ({ text, style })), options, choose };
 }
 
-describe('ComicsScreen grading modal', () => {
-  it('opens a grading on the book details from the add button', () => {
+describe('ComicsScreen list', () => {
+  it('shows nothing until the first value, then an empty list with its message and no sort bar', () => {
     render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} />);
-    expect(screen.queryByText('Book name:')).toBeNull();
-    press('Grade a book');
-    expect(screen.getByText('Book name:')).toBeOnTheScreen();
+    expect(screen.queryByText('My Comics')).toBeNull();
+    expect(records.listenToUserGradings).toHaveBeenCalledWith('collector-1', expect.any(Function), expect.any(Function));
+
+    deliver(null);
+    expect(screen.getByText('My Comics')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Type Here...')).toHaveProp('autoCorrect', false);
+    expect(screen.getByText(/your first book/)).toHaveTextContent('Tap "+" to grade\nyour first book');
+    expect(screen.queryByText('Sort by:')).toBeNull();
+  });
+
+  it('lists the entries newest first, each with its grade box', () => {
+    renderComics();
+    expect(shownNames()).toEqual(['Amazing Tales 10', 'Zorro 1', 'batman 2']);
+    expect(screen.getByLabelText('Grade 5.0R, VG/FN')).toHaveTextContent('5.0RVG/FN');
+    expect(screen.getByLabelText('Grade 9.4Q, NM')).toBeOnTheScreen();
+  });
+
+  it('searches names in any case, hides the sort bar when nothing matches, and shows the full list on a new value', () => {
+    renderComics();
+    const search = screen.getByPlaceholderText('Type Here...');
+    fireEvent.changeText(search, 'BAT');
+    expect(shownNames()).toEqual(['batman 2']);
+
+    fireEvent.changeText(search, 'nothing like it');
+    expect(screen.getByText(/your first book/)).toBeOnTheScreen();
+    expect(screen.queryByText('Sort by:')).toBeNull();
+
+    deliver({ grades: { ...THREE.grades, k4: entry('New One', '4', 8) } });
+    expect(search).toHaveDisplayValue('nothing like it');
+    expect(shownNames()).toHaveLength(4);
   });
 
   it.each([
+    ['Issue #', false, ['Zorro 1', 'batman 2', 'Amazing Tales 10']],
+    ['Issue #', true, ['Amazing Tales 10', 'batman 2', 'Zorro 1']],
+    ['Grade', false, ['Amazing Tales 10', 'batman 2', 'Zorro 1']],
+    ['Grade', true, ['Zorro 1', 'batman 2', 'Amazing Tales 10']],
+    ['Name', true, ['batman 2', 'Zorro 1', 'Amazing Tales 10']],
+  ])('orders by "%s", flipped: %s', (sortButton, flipped, expected) => {
+    renderComics();
+    press(sortButton);
+    if (flipped) press('Sort direction');
+    expect(shownNames()).toEqual(expected);
+    expect(screen.getByRole('button', { name: sortButton })).toBeSelected();
+    const direction = screen.getByRole('button', { name: 'Sort direction' });
+    if (flipped) expect(direction).toBeSelected();
+    else expect(direction).not.toBeSelected();
+  });
+
+  it('shows the cover photo or the logo in grid view only', () => {
+    renderComics();
+    expect(screen.queryByLabelText('Tarnwick logo')).toBeNull();
+    press('Grid view');
+    expect(screen.getAllByLabelText('Tarnwick logo')).toHaveLength(2);
+    expect(screen.getByLabelText('Cover photo')).toHaveProp('source', { uri: THREE.grades!.k2.imageURL });
+  });
+
+  it('opens a pressed entry\'s summary, which reads that grading', async () => {
+    renderComics();
+    press('Zorro 1');
+    const { readGrading } = jest.requireMock('./gradeRecords') as { readGrading: jest.Mock };
+    await waitFor(() => expect(readGrading).toHaveBeenCalledWith('k3'));
+    expect(screen.getByRole('header', { name: 'Summary' })).toBeOnTheScreen();
+  });
+
+  it('detaches its listener when it goes', () => {
+    const { unmount } = renderComics();
+    unmount();
+    expect(detachList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ComicsScreen edit mode', () => {
+  const box = (name: string) => screen.getByRole('checkbox', { name: `Select ${name}` });
+  const tick = (name: string) => fireEvent.press(box(name));
+
+  it('deletes the ticked gradings, one update each in ticking order, and leaves edit mode once', async () => {
+    renderComics();
+    press('Edit');
+    tick('Zorro');
+    tick('Amazing Tales');
+    tick('batman');
+    tick('batman');
+    tick('batman');
+    press('Delete selected');
+
+    const confirmation = lastAlert();
+    expect(confirmation.title).toBe('Are you sure you want to delete this Comic?');
+    expect(confirmation.message).toBe('You cannot undo this action');
+    expect(confirmation.buttons).toEqual([
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: undefined },
+    ]);
+    expect(confirmation.options).toEqual({ cancelable: false });
+    confirmation.choose('Delete');
+
+    expect(records.deleteGrading.mock.calls.map(([key]) => key)).toEqual(['k3', 'k1', 'k2']);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Edit' })).toBeOnTheScreen());
+    press('Edit');
+    expect(box('Zorro')).not.toBeChecked();
+  });
+
+  it('"Cancel" keeps edit mode and the selection; the trash can with nothing ticked just leaves', () => {
+    renderComics();
+    press('Edit');
+    tick('Zorro');
+    press('Delete selected');
+    lastAlert().choose('Cancel');
+    expect(console.log).toHaveBeenCalledWith('Cancel Pressed');
+    expect(records.deleteGrading).not.toHaveBeenCalled();
+    expect(box('Zorro')).toBeChecked();
+
+    tick('Zorro');
+    jest.mocked(Alert.alert).mockClear();
+    press('Delete selected');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeOnTheScreen();
+  });
+
+  it('stays in edit mode with its selection when a delete fails', async () => {
+    records.deleteGrading.mockRejectedValue(new Error('PERMISSION_DENIED: Permission denied'));
+    renderComics();
+    press('Edit');
+    tick('Zorro');
+    press('Delete selected');
+    lastAlert().choose('Delete');
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('button', { name: 'Delete selected' })).toBeOnTheScreen();
+    expect(box('Zorro')).toBeChecked();
+  });
+});
+
+describe('ComicsScreen grading modal', () => {
+  function openGradingAtFirstQuestion() {
+    renderComics(null);
+    press('Grade a book');
+    fireEvent.changeText(screen.getByLabelText('Book name:'), 'Amazing Tales');
+    fireEvent.changeText(screen.getByLabelText('Book Issue Number:'), '12');
+    press('Start');
+    press('Bindery / Spine');
+  }
+  const backAction = () => fireEvent(screen.getByText('1.'), 'requestClose');
+
+  it.each([
     ['the question\'s close control', () => press('Quit grading')],
-    ['the back button', () => fireEvent(screen.getByText('1.'), 'requestClose')],
+    ['the back button', backAction],
   ])('asks before quitting from %s; "Cancel" keeps the grading', (_, quit) => {
     openGradingAtFirstQuestion();
     quit();
 
-    const confirmation = quitConfirmation();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    const confirmation = lastAlert();
     expect(confirmation.title).toBe('Are you sure?');
     expect(confirmation.message).toBe('If you decide to exit, all your progress will be lost.');
     expect(confirmation.buttons).toEqual([
@@ -67,13 +243,55 @@ describe('ComicsScreen grading modal', () => {
     expect(screen.getByText('1.')).toBeOnTheScreen();
   });
 
+  it('asks once however often the back action comes while it asks, and again once answered', () => {
+    openGradingAtFirstQuestion();
+    backAction();
+    backAction();
+    press('Quit grading');
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+
+    lastAlert().choose('Cancel');
+    backAction();
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes from the result on the back action without asking, the grading being saved', () => {
+    openGradingAtFirstQuestion();
+    questionBank.sections.forEach((section, sectionIndex) => {
+      if (sectionIndex > 0) press(section.title);
+      section.questions.forEach((question) => press(question.options[0].text));
+    });
+    press('Submit');
+    expect(records.saveGrading).toHaveBeenCalledTimes(1);
+
+    fireEvent(screen.getByText('ESTIMATED GRADE:'), 'requestClose');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(screen.queryByText('ESTIMATED GRADE:')).toBeNull();
+  });
+
   it('closes the grading on "OK", and the next opening starts afresh', () => {
     openGradingAtFirstQuestion();
     press('Quit grading');
-    quitConfirmation().choose('OK');
+    lastAlert().choose('OK');
     expect(screen.queryByText('1.')).toBeNull();
 
     press('Grade a book');
     expect(screen.getByLabelText('Book name:')).toHaveDisplayValue('');
+  });
+});
+
+describe('ComicsScreen app state', () => {
+  it('notes a return to the foreground only', () => {
+    let change: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      change = listener as typeof change;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    renderComics();
+    act(() => change('active'));
+    expect(console.log).not.toHaveBeenCalledWith('App has come to the foreground!');
+    act(() => change('background'));
+    act(() => change('active'));
+    expect(console.log).toHaveBeenCalledWith('App has come to the foreground!');
   });
 });

@@ -1,40 +1,192 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradingFlow } from '../flow/GradingFlow';
 import { showAlert } from '../platform/alerts';
+import { Icon } from '../shell/controls/Icon';
 import { Glyph } from '../shell/icons/Glyph';
 import { ScreenTitle } from '../shell/ScreenTitle';
 import type { TabScreenProps } from '../shell/screenProps';
 import { theme } from '../shell/theme';
+import { ComicCard } from './ComicCard';
+import { searchEntries, sortEntries, type ListEntry, type ListView, type SortType } from './comicsList';
+import { deleteGrading } from './gradeRecords';
+import { SortBar } from './SortBar';
+import { SummaryScreen } from './SummaryScreen';
+import { useAppStateLog } from './useAppStateLog';
+import { useEditMode } from './useEditMode';
+import { useGradingModal } from './useGradingModal';
+import { useUserGradings } from './useUserGradings';
 
+/** The "Comics" tab: the collector's saved gradings, live, and the way to grade another. */
 export function ComicsScreen(_props: TabScreenProps) {
-  const [quizVisible, setQuizVisible] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [quizzes, setQuizzes] = useState<ListEntry[]>([]);
+  const arrayholder = useRef<ListEntry[]>([]);
+  const [value, setValue] = useState('');
+  const [sortType, setSortType] = useState<SortType>('bookName');
+  const [sortOrderAscending, setSortOrderAscending] = useState(true);
+  const [view, setView] = useState<ListView>('list');
+  const [quizesToDelete, setQuizesToDelete] = useState<string[]>([]);
+  const [showSummaryKey, setShowSummaryKey] = useState<string | null>(null);
+  // Kept while the modal slides out; each opening counts, so none reuses an earlier summary.
+  const [shownSummary, setShownSummary] = useState({ key: '', opening: 0 });
+  const edit = useEditMode();
+  const grading = useGradingModal();
+  useAppStateLog();
 
-  const startQuiz = () => setQuizVisible(true);
-  const closeQuiz = () => setQuizVisible(false);
-  const quitQuiz = () =>
+  useUserGradings((list) => {
+    arrayholder.current = list;
+    setQuizzes(list);
+    setIsLoading(false);
+  });
+
+  const searchFilterFunction = (text: string) => {
+    setValue(text);
+    setQuizzes(searchEntries(arrayholder.current, text));
+  };
+  const sortedData = useMemo(() => sortEntries(quizzes, sortType, sortOrderAscending), [quizzes, sortType, sortOrderAscending]);
+
+  const selectEntry = useCallback((key: string, selected: boolean) => {
+    setQuizesToDelete((keys) => {
+      if (!selected) return keys.filter((selectedKey) => selectedKey !== key);
+      return keys.includes(key) ? keys : [...keys, key];
+    });
+  }, []);
+  const showSummary = useCallback((key: string) => {
+    setShownSummary(({ opening }) => ({ key, opening: opening + 1 }));
+    setShowSummaryKey(key);
+  }, []);
+  const destroy = (keys: string[]) => {
+    Promise.all(keys.map(deleteGrading)).then(
+      () => {
+        edit.leaveEditMode();
+        setQuizesToDelete([]);
+      },
+      () => undefined,
+    );
+  };
+  const trashPressed = () => {
+    if (quizesToDelete.length === 0) {
+      edit.leaveEditMode();
+      return;
+    }
+    const selection = quizesToDelete;
     showAlert(
-      'Are you sure?',
-      'If you decide to exit, all your progress will be lost.',
+      'Are you sure you want to delete this Comic?',
+      'You cannot undo this action',
       [
         { text: 'Cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
-        { text: 'OK', onPress: closeQuiz },
+        { text: 'Delete', onPress: () => destroy(selection) },
       ],
       { cancelable: false },
     );
+  };
 
+  const column = useMemo(
+    () => ({ width: edit.removeButtonWidth, opacity: edit.removeButtonOpacity }),
+    [edit.removeButtonWidth, edit.removeButtonOpacity],
+  );
+  const renderItem: ListRenderItem<ListEntry> = ({ item }) => (
+    <ComicCard
+      entry={item}
+      view={view}
+      showEdit={edit.showEdit}
+      selected={quizesToDelete.includes(item.key)}
+      column={column}
+      onSelect={selectEntry}
+      onOpen={showSummary}
+    />
+  );
+
+  if (isLoading) return <View style={styles.screen} />;
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <View style={styles.header}>
         <ScreenTitle style={styles.title}>My Comics</ScreenTitle>
+        {edit.showEdit ? (
+          <Icon name="trash" accessibilityLabel="Delete selected" onPress={trashPressed} style={styles.headerControl} />
+        ) : (
+          <Icon library="fa" name="edit" accessibilityLabel="Edit" onPress={edit.enterEditMode} style={styles.headerControl} />
+        )}
       </View>
-      <AddButton onPress={startQuiz} />
-      <Modal visible={quizVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={quitQuiz}>
-        <GradingFlow saveGrade onClose={closeQuiz} quitQuiz={quitQuiz} />
+      <TextInput
+        accessibilityLabel="Search"
+        placeholder="Type Here..."
+        placeholderTextColor={theme.colors.grey}
+        autoCorrect={false}
+        value={value}
+        onChangeText={searchFilterFunction}
+        style={styles.search}
+      />
+      {quizzes.length === 0 ? (
+        <EmptyMessage />
+      ) : (
+        <>
+          <SortBar
+            sortType={sortType}
+            setSortType={setSortType}
+            sortOrderAscending={sortOrderAscending}
+            flipSortOrder={() => setSortOrderAscending((ascending) => !ascending)}
+            view={view}
+            setView={setView}
+          />
+          <FlatList
+            key={view}
+            data={sortedData}
+            renderItem={renderItem}
+            keyExtractor={entryKey}
+            numColumns={view === 'grid' ? 2 : 1}
+            extraData={quizesToDelete}
+            contentContainerStyle={styles.list}
+          />
+        </>
+      )}
+      <AddButton onPress={grading.startQuiz} />
+      <Modal
+        visible={grading.quizVisible}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={grading.onBackAction}
+      >
+        <GradingFlow
+          key={grading.opening}
+          saveGrade
+          onClose={grading.closeQuiz}
+          quitQuiz={grading.quitQuiz}
+          onResult={grading.onResult}
+        />
+      </Modal>
+      <Modal
+        visible={showSummaryKey !== null}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={() => setShowSummaryKey(null)}
+      >
+        {shownSummary.opening > 0 && (
+          <SummaryScreen
+            key={shownSummary.opening}
+            quizKey={shownSummary.key}
+            showGrade
+            canDelete
+            onClose={() => setShowSummaryKey(null)}
+          />
+        )}
       </Modal>
     </SafeAreaView>
+  );
+}
+
+const entryKey = (entry: ListEntry) => entry.key;
+
+function EmptyMessage() {
+  return (
+    <Text style={styles.empty}>
+      {'Tap "'}
+      <Text style={styles.emptyPlus}>+</Text>
+      {'" to grade\nyour first book'}
+    </Text>
   );
 }
 
@@ -51,6 +203,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+const HEADER_CONTROL_WIDTH = 40;
 const ADD_BUTTON_SIZE = 60;
 const ADD_GLYPH_SIZE = 34;
 
@@ -61,10 +214,42 @@ const styles = StyleSheet.create({
   },
   header: {
     flexDirection: 'row',
-    padding: theme.spacing.md,
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
   },
   title: {
     textAlign: 'center',
+    marginLeft: HEADER_CONTROL_WIDTH,
+  },
+  headerControl: {
+    width: HEADER_CONTROL_WIDTH,
+  },
+  search: {
+    marginHorizontal: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+    borderRadius: 20,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    fontSize: 16,
+    color: theme.colors.accent,
+    backgroundColor: theme.colors.lightGround,
+  },
+  empty: {
+    marginTop: theme.spacing.xl,
+    fontSize: 20,
+    lineHeight: 36,
+    textAlign: 'center',
+    color: theme.colors.accent,
+  },
+  emptyPlus: {
+    fontSize: 32,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+    backgroundColor: theme.colors.accent,
+  },
+  list: {
+    paddingBottom: ADD_BUTTON_SIZE + theme.spacing.xl,
   },
   addButton: {
     position: 'absolute',

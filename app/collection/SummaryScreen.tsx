@@ -8,6 +8,8 @@ import { Icon } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { ScreenTitle } from '../shell/ScreenTitle';
 import { theme } from '../shell/theme';
+import { SummaryGradeHeader } from './SummaryGradeHeader';
+import { useSavedGrading } from './useSavedGrading';
 
 /** What the summary reads of a grading; a live quiz and a stored record both have it. */
 export interface SummaryRecord {
@@ -15,24 +17,47 @@ export interface SummaryRecord {
 }
 
 export interface SummaryScreenProps {
-  quiz: SummaryRecord;
-  // Only the review inside a grading so far: no grade header, no delete footer.
-  showGrade: false;
-  canDelete: false;
+  /** The grading in progress, shown as it is; without it, the saved grading `quizKey` is read. */
+  quiz?: SummaryRecord;
+  quizKey?: string;
+  /** The grade, names, cover and photo picker above the questions. */
+  showGrade: boolean;
+  /** "Delete grade" below the questions. */
+  canDelete: boolean;
   onClose: () => void;
   onNext?: () => void;
 }
 
-/** Every question of a grading with the answer chosen for it. */
-export function SummaryScreen({ quiz, onClose, onNext }: SummaryScreenProps) {
+/** Every question of a grading with the answer chosen for it; a saved one can also be changed. */
+export function SummaryScreen({ quiz, quizKey, showGrade, canDelete, onClose, onNext }: SummaryScreenProps) {
+  const saved = useSavedGrading(quiz ? undefined : quizKey, onClose);
+  const shown = quiz ?? saved.record;
+
+  const listHeaderComponent =
+    showGrade && saved.record && quizKey !== undefined ? (
+      <SummaryGradeHeader
+        record={saved.record}
+        quizKey={quizKey}
+        onRename={saved.rename}
+        refreshQuiz={saved.refreshQuiz}
+      />
+    ) : null;
+  const listFooterComponent = canDelete ? (
+    <PrimaryButton onPress={saved.destroy} style={styles.delete}>
+      Delete grade
+    </PrimaryButton>
+  ) : null;
+
   return (
     <SafeAreaView style={styles.screen}>
       <SummaryHeader onClose={onClose} />
-      {quiz.questions.length > 0 && (
+      {shown && shown.questions.length > 0 && (
         <FlatList
-          data={quiz.questions}
+          data={shown.questions}
           renderItem={renderItem}
           keyExtractor={questionKey}
+          ListHeaderComponent={listHeaderComponent}
+          ListFooterComponent={listFooterComponent}
           contentContainerStyle={styles.list}
         />
       )}
@@ -102,6 +127,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 22,
     color: theme.colors.white,
+  },
+  delete: {
+    marginTop: theme.spacing.md,
+    backgroundColor: theme.colors.danger,
   },
   submit: {
     margin: theme.spacing.md,

@@ -7,6 +7,7 @@ import { CloseButton } from '../shell/controls/CloseButton';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { theme } from '../shell/theme';
 import { hidesStatusBar } from '../platform/platformLook';
+import { CoverPhotoPicker } from './CoverPhotoPicker';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
 
 export interface BookInfoScreenProps {
@@ -19,8 +20,8 @@ export interface BookInfoScreenProps {
 export function BookInfoScreen({ onStart, onClose }: BookInfoScreenProps) {
   const [bookName, setBookName] = useState('');
   const [bookIssueNumber, setBookIssueNumber] = useState('');
-  // Set by the cover photo picker, which takes its place between the two fields.
-  const [imageURL] = useState('');
+  // The location the cover photo picker reported last.
+  const [imageURL, setImageURL] = useState('');
   const keyboardInset = useKeyboardInset({ logged: true });
   const formStyle = useMemo(() => [styles.form, { bottom: keyboardInset }], [keyboardInset]);
 
@@ -33,7 +34,9 @@ export function BookInfoScreen({ onStart, onClose }: BookInfoScreenProps) {
       <View style={styles.frame}>
         <View style={formStyle}>
           <BookField label="Book name:" value={bookName} onChangeText={setBookName} autoFocus />
-          <View style={styles.photoPlace} />
+          <View style={styles.photoPlace}>
+            <CoverPhotoPicker screen="new" setImageURL={setImageURL} />
+          </View>
           <BookField label="Book Issue Number:" value={bookIssueNumber} onChangeText={setBookIssueNumber} />
           <View style={styles.bottomBar}>
             <PrimaryButton onPress={submit} disabled={!canStart}>
@@ -126,6 +129,7 @@ const styles = StyleSheet.create({
   },
   photoPlace: {
     height: 64,
+    justifyContent: 'center',
   },
   bottomBar: {
     flexDirection: 'row',

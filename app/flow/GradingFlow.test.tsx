@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import { questionBank } from '../grading/questionBank';
@@ -22,8 +22,9 @@ beforeEach(() => {
 function renderFlow({ saveGrade = true } = {}) {
   const onClose = jest.fn();
   const quitQuiz = jest.fn();
-  render(<GradingFlow saveGrade={saveGrade} onClose={onClose} quitQuiz={quitQuiz} />);
-  return { onClose, quitQuiz };
+  const onResult = jest.fn();
+  render(<GradingFlow saveGrade={saveGrade} onClose={onClose} quitQuiz={quitQuiz} onResult={onResult} />);
+  return { onClose, quitQuiz, onResult };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -146,6 +147,20 @@ describe('GradingFlow end', () => {
       bookIssueNumber: '12',
       finalGrade: 10,
     });
+  });
+
+  it('saves once and tells of the result once when "Submit" is pressed twice before the redraw', () => {
+    const { onResult } = renderFlow();
+    gradeWholeBook();
+    const submit = button('Submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+
+    expect(screen.getByText('ESTIMATED GRADE:')).toBeOnTheScreen();
+    expect(saveGrading).toHaveBeenCalledTimes(1);
+    expect(onResult).toHaveBeenCalledTimes(1);
   });
 
   it('shows the result without saving when saveGrade is not set', () => {

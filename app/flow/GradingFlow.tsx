@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,14 +22,18 @@ export interface GradingFlowProps {
   onClose: () => void;
   /** The question screens' close control: the parent confirms before it ends the grading. */
   quitQuiz: () => void;
+  /** Told when the result is shown, by which time the grading is saved and nothing can be lost. */
+  onResult?: () => void;
 }
 
 /** One grading, from the book's details through every question and the summary to the result. */
-export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz }: GradingFlowProps) {
+export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResult }: GradingFlowProps) {
   const [screens] = useState(() => buildScreens(questionBank));
   const [quiz, setQuiz] = useState<Quiz | null>(null);
   const [screenIndex, setScreenIndex] = useState(0);
   const [finalGrade, setFinalGrade] = useState<number | undefined>(undefined);
+  // Two presses of "Submit" can both arrive before the redraw that shows the result.
+  const finishedQuiz = useRef<Quiz | null>(null);
 
   const startQuiz = (bookName: string, bookIssueNumber: string, imageURL: string | null) => {
     setQuiz(Quiz.create(bookName, bookIssueNumber, questionBank, imageURL));
@@ -53,8 +57,11 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz }: Grad
       setScreenIndex(i);
       return;
     }
+    if (finishedQuiz.current === quiz) return;
+    finishedQuiz.current = quiz;
     setFinalGrade(quiz.grade());
     if (savesGrading) saveGrade(quiz);
+    onResult?.();
   };
   const back = () => setScreenIndex(screenIndex - 1);
   const canBack = () => screenIndex > 0;

@@ -8,7 +8,17 @@ import path from 'node:path';
 import { startObjectStore, type RunningObjectStore } from '../../cloud/objectStore/startObjectStore';
 import type { ObjectStoreSettings } from './buildSettings';
 import { LOCAL_CLOUD } from './localCloud';
-import { createObjectStore, objectLocation, ObjectStoreError } from './objectStore';
+import {
+  createObjectStore,
+  newPhotoKey,
+  objectLocation,
+  ObjectStoreError,
+  PHOTO_KEY_ALPHABET,
+  PHOTO_KEY_LENGTH,
+  uploadCoverPhoto,
+  type ObjectStore,
+} from './objectStore';
+import { secureRandomBytes } from './secureRandom';
 
 const BUCKET = 'covers-under-test';
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
@@ -53,6 +63,27 @@ describe('object store client against the local object store', () => {
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(JPEG_BYTES);
   });
 
+  it('stores a cover photo from base64 as a JPEG shown inline under a fresh key, whatever the bucket request says', async () => {
+    const real = createObjectStore(settings);
+    const bucketRefused: ObjectStore = { ...real, createBucket: () => Promise.reject(new Error('Access Denied')) };
+    const base64 = Buffer.from(JPEG_BYTES).toString('base64');
+
+    const location = await uploadCoverPhoto(bucketRefused, BUCKET, base64, secureRandomBytes);
+
+    const key = location.slice(`${store.endpoint}/${BUCKET}/`.length);
+    expect(location).toBe(`${store.endpoint}/${BUCKET}/${key}`);
+    expect(key).toMatch(new RegExp(`^[A-Za-z0-9]{${PHOTO_KEY_LENGTH}}$`));
+    const response = await fetch(location);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect(response.headers.get('content-disposition')).toBe(`inline;filename="${key}"`);
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(JPEG_BYTES);
+  });
+
+  it('stores nothing when the picture is not base64', async () => {
+    const client = createObjectStore(settings);
+    await expect(uploadCoverPhoto(client, BUCKET, 'not base64!', secureRandomBytes)).rejects.toThrow();
+  });
+
   it('reports a refused upload as an error with the store\'s code', async () => {
     const client = createObjectStore({ ...settings, accessKeyId: 'NOT-A-KEY' });
     const upload = client.putObject({
@@ -65,6 +96,31 @@ describe('object store client against the local object store', () => {
     await expect(upload).rejects.toBeInstanceOf(ObjectStoreError);
     await expect(upload).rejects.toMatchObject({ status: 403, code: 'InvalidAccessKeyId' });
     expect((await fetch(`${store.endpoint}/${BUCKET}/refused`)).status).toBe(404);
+  });
+});
+
+describe('photo keys', () => {
+  it('are 22 characters of the 62-character alphabet, drawn afresh each time', () => {
+    const keys = Array.from({ length: 2000 }, () => newPhotoKey(secureRandomBytes));
+    for (const key of keys) {
+      expect(key).toHaveLength(PHOTO_KEY_LENGTH);
+      expect([...key].every((character) => PHOTO_KEY_ALPHABET.includes(character))).toBe(true);
+    }
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(new Set(keys.join('')).size).toBe(PHOTO_KEY_ALPHABET.length);
+  });
+
+  // 248 is the largest multiple of 62 below 256: bytes from it up would favour the first letters.
+  it.each([
+    ['byte 0 is the first character', [0], 'A'],
+    ['byte 61 the last', [61], '9'],
+    ['byte 62 wraps round to the first', [62], 'A'],
+    ['byte 247 is the last unbiased one', [247], '9'],
+    ['bytes 248 to 255 are drawn again', [248, 255, 1], 'B'],
+  ])('%s', (_, bytes, first) => {
+    const queue = [...bytes];
+    const fake = (count: number) => new Uint8Array(Array.from({ length: count }, () => queue.shift() ?? 0));
+    expect(newPhotoKey(fake)[0]).toBe(first);
   });
 });
 

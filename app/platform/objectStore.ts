@@ -106,3 +106,59 @@ export function createObjectStore(settings: ObjectStoreSettings): ObjectStore {
     },
   };
 }
+
+export const PHOTO_KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+// 22 characters of 62 make about 131 random bits: no two photos will ever share a key.
+export const PHOTO_KEY_LENGTH = 22;
+// The largest multiple of 62 a byte can hold; bytes from it up are drawn again, so every
+// character is equally likely.
+const UNBIASED_BYTE_LIMIT = 256 - (256 % PHOTO_KEY_ALPHABET.length);
+
+export type RandomBytes = (count: number) => Uint8Array;
+
+/** A fresh object key, each character drawn uniformly from the alphabet. */
+export function newPhotoKey(randomBytes: RandomBytes): string {
+  let key = '';
+  while (key.length < PHOTO_KEY_LENGTH) {
+    for (const byte of randomBytes(PHOTO_KEY_LENGTH - key.length)) {
+      if (byte < UNBIASED_BYTE_LIMIT) key += PHOTO_KEY_ALPHABET[byte % PHOTO_KEY_ALPHABET.length];
+    }
+  }
+  return key;
+}
+
+/** Standard base64 to bytes; throws on anything else. */
+export function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The upload of one cover photo: a JPEG shown inline under its own key. */
+export function coverPhotoRequest(bucket: string, key: string, body: Uint8Array<ArrayBuffer>): PutObjectRequest {
+  return {
+    Bucket: bucket,
+    Key: key,
+    Body: body,
+    ContentDisposition: `inline;filename="${key}"`,
+    ContentType: 'image/jpeg',
+  };
+}
+
+/**
+ * Stores a picture under a fresh key and resolves with its public location. The bucket is
+ * asked for first; whether that succeeds does not matter, as it normally exists already.
+ */
+export async function uploadCoverPhoto(
+  store: ObjectStore,
+  bucket: string,
+  base64: string,
+  randomBytes: RandomBytes,
+): Promise<string> {
+  const key = newPhotoKey(randomBytes);
+  const body = decodeBase64(base64);
+  await store.createBucket(bucket).catch(() => undefined);
+  const { Location } = await store.putObject(coverPhotoRequest(bucket, key, body));
+  return Location;
+}

@@ -1,0 +1,134 @@
+import { Checkbox } from 'expo-checkbox';
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../shell/theme';
+import type { ListEntry, ListView } from './comicsList';
+import { CoverImage } from './CoverImage';
+import { ShortGradeBox } from './ShortGradeBox';
+
+export interface SelectionColumn {
+  width: Animated.Value;
+  opacity: Animated.Value;
+}
+
+interface ComicCardProps {
+  entry: ListEntry;
+  view: ListView;
+  showEdit: boolean;
+  selected: boolean;
+  column: SelectionColumn;
+  onSelect: (key: string, selected: boolean) => void;
+  onOpen: (key: string) => void;
+}
+
+/** One saved grading: a one-row card in the list, a card with its cover in the grid. */
+export const ComicCard = memo(function ComicCard({ entry, view, showEdit, selected, column, onSelect, onOpen }: ComicCardProps) {
+  const selection = (
+    <Animated.View
+      pointerEvents={showEdit ? 'auto' : 'none'}
+      style={[styles.selection, { width: column.width, opacity: column.opacity }]}
+    >
+      <Checkbox
+        accessibilityLabel={`Select ${entry.bookName}`}
+        value={selected}
+        onValueChange={(value) => onSelect(entry.key, value)}
+        color={selected ? theme.colors.accent : undefined}
+      />
+    </Animated.View>
+  );
+  const isGrid = view === 'grid';
+  const names = (
+    <>
+      <Text style={[styles.name, isGrid && styles.centred]} numberOfLines={2}>
+        {entry.bookName}
+      </Text>
+      <Text style={[styles.issue, isGrid && styles.centred]} numberOfLines={1}>
+        {entry.bookIssueNumber}
+      </Text>
+    </>
+  );
+  const grade = <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.bookName} ${entry.bookIssueNumber}`}
+      onPress={() => onOpen(entry.key)}
+      style={isGrid ? styles.gridCard : styles.listCard}
+    >
+      {isGrid ? (
+        <>
+          <View style={styles.gridNames}>{names}</View>
+          <CoverImage imageURL={entry.imageURL} style={styles.cover} />
+          <View style={styles.gridFoot}>
+            {selection}
+            {grade}
+          </View>
+        </>
+      ) : (
+        <>
+          {selection}
+          <View style={styles.listNames}>{names}</View>
+          {grade}
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+const card = {
+  margin: theme.spacing.xs,
+  borderRadius: 8,
+  padding: theme.spacing.sm,
+  backgroundColor: theme.colors.white,
+  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+} as const;
+
+const styles = StyleSheet.create({
+  listCard: {
+    ...card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: theme.spacing.sm,
+  },
+  gridCard: {
+    ...card,
+    flex: 1,
+    alignItems: 'stretch',
+  },
+  selection: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listNames: {
+    flex: 1,
+    paddingHorizontal: theme.spacing.sm,
+  },
+  gridNames: {
+    alignItems: 'center',
+    minHeight: 56,
+  },
+  name: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: theme.colors.accent,
+  },
+  issue: {
+    fontSize: 14,
+    color: theme.colors.grey,
+  },
+  centred: {
+    textAlign: 'center',
+  },
+  cover: {
+    height: 140,
+    marginVertical: theme.spacing.sm,
+  },
+  gridFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+});

@@ -1,0 +1,53 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { drawnColor, gradeColor } from '../flow/answerColor';
+import type { DesignationLetter } from '../grading/gradeRecord';
+import { formatGrade, GradeScale } from '../grading/gradeScale';
+import { theme } from '../shell/theme';
+
+interface ShortGradeBoxProps {
+  grade: number;
+  subletter?: DesignationLetter;
+}
+
+/** The small grade box of the collection: the grade, its letter and its short label. */
+export const ShortGradeBox = memo(function ShortGradeBox({ grade, subletter }: ShortGradeBoxProps) {
+  const fill = useMemo(() => [styles.box, { backgroundColor: drawnColor(gradeColor(grade)) }], [grade]);
+  const label = GradeScale.short(grade);
+  return (
+    <View accessible accessibilityLabel={`Grade ${formatGrade(grade)}${subletter ?? ''}, ${label}`} style={fill}>
+      <Text style={styles.gradeLine}>
+        <Text style={styles.grade}>{formatGrade(grade)}</Text>
+        {subletter && <Text style={styles.subletter}>{subletter}</Text>}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: theme.spacing.sm,
+    paddingVertical: theme.spacing.xs,
+  },
+  gradeLine: {
+    color: theme.colors.accent,
+  },
+  grade: {
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  subletter: {
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+  label: {
+    fontSize: 12,
+    color: theme.colors.accent,
+  },
+});

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../shell/icons/Glyph';
+import { theme } from '../shell/theme';
+import type { ListView, SortType } from './comicsList';
+
+export interface SortBarProps {
+  sortType: SortType;
+  setSortType: (sortType: SortType) => void;
+  sortOrderAscending: boolean;
+  flipSortOrder: () => void;
+  view: ListView;
+  setView: (view: ListView) => void;
+}
+
+const SORT_BUTTONS: readonly { sortType: SortType; label: string }[] = [
+  { sortType: 'bookName', label: 'Name' },
+  { sortType: 'bookIssueNumber', label: 'Issue #' },
+  { sortType: 'grade', label: 'Grade' },
+];
+
+const VIEW_BUTTONS: readonly { view: ListView; label: string; glyph: string }[] = [
+  { view: 'list', label: 'List view', glyph: 'ios-list' },
+  { view: 'grid', label: 'Grid view', glyph: 'grid' },
+];
+
+/** The sort key, its direction and the view above the collection list; it holds no state. */
+export function SortBar({ sortType, setSortType, sortOrderAscending, flipSortOrder, view, setView }: SortBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.group}>
+        <Text style={styles.caption}>Sort by:</Text>
+        {SORT_BUTTONS.map((button) => {
+          const chosen = button.sortType === sortType;
+          return (
+            <BarButton key={button.sortType} label={button.label} chosen={chosen} onPress={() => setSortType(button.sortType)}>
+              <Text style={[styles.text, chosen && styles.chosenText]}>{button.label}</Text>
+            </BarButton>
+          );
+        })}
+        <BarButton label="Sort direction" chosen={!sortOrderAscending} onPress={flipSortOrder}>
+          <Glyph
+            font="ionicons"
+            name="arrow-swap"
+            size={GLYPH_SIZE}
+            color={sortOrderAscending ? theme.colors.white : theme.colors.grey}
+            style={styles.upDown}
+          />
+        </BarButton>
+      </View>
+      <View style={styles.group}>
+        {VIEW_BUTTONS.map((button) => {
+          const chosen = button.view === view;
+          return (
+            <BarButton key={button.view} label={button.label} chosen={chosen} onPress={() => setView(button.view)}>
+              <Glyph
+                font="ionicons"
+                name={button.glyph}
+                size={GLYPH_SIZE}
+                color={chosen ? CHOSEN_CONTENT : theme.colors.white}
+              />
+            </BarButton>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+interface BarButtonProps {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function BarButton({ label, chosen, onPress, children }: BarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.button, chosen && styles.chosenButton]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const GLYPH_SIZE = 20;
+// A chosen button shows black on white; the theme has no plain black of its own.
+const CHOSEN_CONTENT = '#000000';
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+  },
+  group: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.xs,
+  },
+  caption: {
+    marginRight: theme.spacing.xs,
+    fontSize: 14,
+    color: theme.colors.accent,
+  },
+  button: {
+    minWidth: 36,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: theme.spacing.sm,
+    backgroundColor: theme.colors.grey,
+  },
+  chosenButton: {
+    backgroundColor: theme.colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.lightGrey,
+  },
+  text: {
+    fontSize: 14,
+    color: theme.colors.white,
+  },
+  chosenText: {
+    fontWeight: 'bold',
+    color: CHOSEN_CONTENT,
+  },
+  upDown: {
+    transform: [{ rotate: '90deg' }],
+  },
+});

@@ -1,0 +1,89 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CoverPhotoPicker } from '../flow/CoverPhotoPicker';
+import { Icon } from '../shell/controls/Icon';
+import { theme } from '../shell/theme';
+import { CoverImage } from './CoverImage';
+import { signedInUid, type StoredGradeRecord } from './gradeRecords';
+import { ShortGradeBox } from './ShortGradeBox';
+import type { RenamedField } from './useSavedGrading';
+
+interface SummaryGradeHeaderProps {
+  record: StoredGradeRecord;
+  quizKey: string;
+  onRename: (field: RenamedField) => void;
+  refreshQuiz: (record: StoredGradeRecord | null) => void;
+}
+
+/** A saved grading's grade, names with their pencils, cover and photo picker. */
+export function SummaryGradeHeader({ record, quizKey, onRename, refreshQuiz }: SummaryGradeHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.band}>
+        <ShortGradeBox grade={record.finalGrade} subletter={record.finalGradeSubletter} />
+        <View style={styles.names}>
+          <NameLine text={record.bookName} bold label="Rename book name" onPress={() => onRename('bookName')} />
+          <NameLine
+            text={record.bookIssueNumber}
+            label="Rename issue number"
+            onPress={() => onRename('bookIssueNumber')}
+          />
+        </View>
+      </View>
+      <CoverImage imageURL={record.imageURL} style={styles.cover} />
+      <CoverPhotoPicker gradeKey={quizKey} userId={signedInUid()} refreshQuiz={refreshQuiz} />
+    </View>
+  );
+}
+
+interface NameLineProps {
+  text: string;
+  label: string;
+  bold?: boolean;
+  onPress: () => void;
+}
+
+function NameLine({ text, label, bold = false, onPress }: NameLineProps) {
+  return (
+    <View style={styles.nameLine}>
+      <Text style={[styles.name, bold && styles.bold]}>{text}</Text>
+      <Icon library="fa" name="edit" size={PENCIL_SIZE} accessibilityLabel={label} onPress={onPress} />
+    </View>
+  );
+}
+
+const PENCIL_SIZE = 18;
+
+const styles = StyleSheet.create({
+  header: {
+    gap: theme.spacing.md,
+    marginBottom: theme.spacing.md,
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    borderRadius: 8,
+    padding: theme.spacing.md,
+    backgroundColor: theme.colors.lightGround,
+  },
+  names: {
+    flex: 1,
+  },
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  name: {
+    flexShrink: 1,
+    fontSize: 18,
+    color: theme.colors.accent,
+  },
+  bold: {
+    fontWeight: 'bold',
+  },
+  cover: {
+    height: 240,
+  },
+});

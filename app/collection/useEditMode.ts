@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { Animated } from 'react-native';
+
+export const SELECTION_COLUMN_WIDTH = 55;
+const EDIT_ANIMATION_MS = 300;
+
+/** Edit mode and the selection column's width and opacity, which run in and out together. */
+export function useEditMode() {
+  const [showEdit, setShowEdit] = useState(false);
+  const [removeButtonWidth] = useState(() => new Animated.Value(0));
+  const [removeButtonOpacity] = useState(() => new Animated.Value(0));
+
+  const animateTo = (on: boolean) => {
+    Animated.parallel([
+      Animated.timing(removeButtonWidth, {
+        toValue: on ? SELECTION_COLUMN_WIDTH : 0,
+        duration: EDIT_ANIMATION_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(removeButtonOpacity, { toValue: on ? 1 : 0, duration: EDIT_ANIMATION_MS, useNativeDriver: false }),
+    ]).start();
+    setShowEdit(on);
+  };
+
+  return {
+    showEdit,
+    removeButtonWidth,
+    removeButtonOpacity,
+    enterEditMode: () => animateTo(true),
+    leaveEditMode: () => animateTo(false),
+  };
+}

@@ -1,0 +1,45 @@
+// What a press on the camera or the photo glyph sets going, and where the photo's location goes.
+import type { EditableGradeFields } from '../collection/gradeRecords';
+import { requestCameraPermission } from '../platform/cameraPermission';
+import { uploadCover } from '../platform/coverPhotos';
+import { pickPhoto, type PhotoSource } from '../platform/photoPicker';
+
+export type PickerScreen = 'new' | undefined;
+
+/** Asks for the camera, lets the collector take or choose a picture, and hands on its base64 text. */
+export async function photoAction(source: PhotoSource, onPicture: (base64: string) => void): Promise<void> {
+  let result;
+  try {
+    if (!(await requestCameraPermission())) {
+      console.log('Camera permission denied');
+      return;
+    }
+    result = await pickPhoto(source);
+  } catch (error) {
+    console.warn(error);
+    return;
+  }
+  if (source === 'library') console.log('Response = ', result);
+  if (result.didCancel) console.log('User cancelled image picker');
+  else if ('error' in result) console.log('ImagePicker Error: ', result.error);
+  else onPicture(result.base64);
+}
+
+/**
+ * Uploads the picture; its location goes to the book details screen in mode "new", and into the
+ * saved grading otherwise. A failed upload only reaches the console.
+ */
+export function uploadImageOnS3(
+  base64: string,
+  updateBookInfo: (fields: EditableGradeFields) => void,
+  screen: PickerScreen,
+  setImageURL?: (location: string) => void,
+): void {
+  uploadCover(base64).then(
+    (location) => {
+      if (screen === 'new') setImageURL?.(location);
+      else updateBookInfo({ imageURL: location });
+    },
+    (error: unknown) => console.log(error),
+  );
+}
