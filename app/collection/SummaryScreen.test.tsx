@@ -1,10 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
+import { Alert, type AlertButton } from 'react-native';
 
 import { questionBank } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
 import { iconFonts } from '../shell/icons/iconSets';
 import { SummaryScreen } from './SummaryScreen';
+
+// The database edge of a saved grading; the grading flow's use writes nothing.
+jest.mock('./gradeRecords', () => ({
+  readGrading: jest.fn(),
+  updateGrading: jest.fn(),
+  deleteGrading: jest.fn(),
+  signedInUid: () => 'collector-1',
+}));
 
 beforeAll(() => loadAsync(iconFonts));
 
@@ -61,5 +70,126 @@ describe('SummaryScreen in a grading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+});
+
+describe('SummaryScreen of a saved grading', () => {
+  const records = jest.requireMock('./gradeRecords') as {
+    readGrading: jest.Mock;
+    updateGrading: jest.Mock;
+    deleteGrading: jest.Mock;
+  };
+  const stored = () => ({ ...finishedQuiz({}).toGradeRecord(), finalGrade: 5, finalGradeSubletter: 'R', imageURL: undefined });
+  let followRecord: (record: unknown) => void;
+  let detach: jest.Mock;
+
+  beforeEach(() => {
+    detach = jest.fn();
+    records.readGrading.mockReset().mockResolvedValue(stored());
+    records.updateGrading.mockReset().mockImplementation(async (_key, fields, onRecord) => {
+      followRecord = (record) => act(() => onRecord(record));
+      onRecord({ ...stored(), ...fields });
+      return detach;
+    });
+    records.deleteGrading.mockReset().mockResolvedValue(undefined);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(Alert, 'prompt').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  async function openSaved() {
+    const onClose = jest.fn();
+    const view = render(<SummaryScreen quizKey="k1" showGrade canDelete onClose={onClose} />);
+    await screen.findByText('Amazing Tales');
+    return { onClose, ...view };
+  }
+
+  /** Answers the rename prompt last opened with a button and, for "OK", the typed text. */
+  function answerPrompt(buttonText: string, typed?: string) {
+    const calls = jest.mocked(Alert.prompt).mock.calls;
+    const [title, message, buttons, , defaultValue] = calls[calls.length - 1];
+    const button = (buttons as AlertButton[]).find((b) => b.text === buttonText)!;
+    return { title, message, defaultValue, press: () => act(async () => (button.onPress as (text?: string) => void)(typed)) };
+  }
+
+  it('reads the grading once and shows its grade, names, logo and picker, and no "Submit"', async () => {
+    await openSaved();
+    expect(records.readGrading).toHaveBeenCalledTimes(1);
+    expect(records.readGrading).toHaveBeenCalledWith('k1');
+    expect(screen.getByLabelText('Grade 5.0R, VG/FN')).toBeOnTheScreen();
+    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tarnwick logo')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Choose a cover photo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete grade' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+
+  it.each([
+    ['does not exist', () => records.readGrading.mockResolvedValue(null), false],
+    ['cannot be read', () => records.readGrading.mockRejectedValue(new Error('network down')), true],
+  ])('shows only its header bar when the grading %s', async (_, arrange, logged) => {
+    arrange();
+    render(<SummaryScreen quizKey="k1" showGrade canDelete onClose={jest.fn()} />);
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('header', { name: 'Summary' })).toBeOnTheScreen();
+    expect(screen.queryByText('1.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete grade' })).toBeNull();
+    expect(console.log).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
+
+  it.each([
+    ['Rename book name', 'Rename Book Name', 'bookName', 'Amazing Tales'],
+    ['Rename issue number', 'Rename Book Issue Number', 'bookIssueNumber', '12'],
+  ])('"%s" asks with the current text and stores what is entered, an empty text too', async (pencil, title, field, current) => {
+    await openSaved();
+    fireEvent.press(screen.getByRole('button', { name: pencil }));
+    const prompt = answerPrompt('OK', '');
+    expect([prompt.title, prompt.message, prompt.defaultValue]).toEqual([title, '', current]);
+    await prompt.press();
+    expect(records.updateGrading).toHaveBeenCalledWith('k1', { [field]: '' }, expect.any(Function));
+  });
+
+  it('"Cancel" in a rename writes nothing', async () => {
+    await openSaved();
+    fireEvent.press(screen.getByRole('button', { name: 'Rename book name' }));
+    await answerPrompt('Cancel').press();
+    expect(console.log).toHaveBeenCalledWith('Cancel Pressed');
+    expect(records.updateGrading).not.toHaveBeenCalled();
+  });
+
+  it('follows the record after a rename, shows only the header once it is gone, and detaches on closing', async () => {
+    const { unmount } = await openSaved();
+    fireEvent.press(screen.getByRole('button', { name: 'Rename book name' }));
+    await answerPrompt('OK', 'New Name').press();
+    expect(screen.getByText('New Name')).toBeOnTheScreen();
+
+    followRecord(null);
+    expect(screen.queryByText('New Name')).toBeNull();
+    expect(screen.queryByText('1.')).toBeNull();
+    unmount();
+    expect(detach).toHaveBeenCalledTimes(1);
+  });
+
+  it('titles an alert with the database\'s message when a rename is refused', async () => {
+    records.updateGrading.mockRejectedValue(new Error('PERMISSION_DENIED: Permission denied'));
+    await openSaved();
+    fireEvent.press(screen.getByRole('button', { name: 'Rename book name' }));
+    await answerPrompt('OK', 'Anything').press();
+    expect(Alert.alert).toHaveBeenCalledWith('PERMISSION_DENIED: Permission denied', undefined, undefined, { cancelable: true });
+    expect(screen.getByText('Amazing Tales')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['closes after the delete succeeds', true],
+    ['stays open when it fails', false],
+  ])('"Delete grade" removes the grading at once and %s', async (_, succeeds) => {
+    if (!succeeds) records.deleteGrading.mockRejectedValue(new Error('offline'));
+    const { onClose } = await openSaved();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete grade' })));
+    expect(records.deleteGrading).toHaveBeenCalledWith('k1');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(succeeds ? 1 : 0);
   });
 });

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { Alert } from 'react-native';
+
+import { iconFonts } from '../shell/icons/iconSets';
+import { CoverPhotoPicker } from './CoverPhotoPicker';
+
+// The platform edges: the camera permission, the phone's picker and the object store.
+jest.mock('../platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
+jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../platform/coverPhotos', () => ({ uploadCover: jest.fn() }));
+jest.mock('../collection/gradeRecords', () => ({ updateGrading: jest.fn() }));
+const { requestCameraPermission } = jest.requireMock('../platform/cameraPermission') as { requestCameraPermission: jest.Mock };
+const { pickPhoto } = jest.requireMock('../platform/photoPicker') as { pickPhoto: jest.Mock };
+const { uploadCover } = jest.requireMock('../platform/coverPhotos') as { uploadCover: jest.Mock };
+const { updateGrading } = jest.requireMock('../collection/gradeRecords') as { updateGrading: jest.Mock };
+
+const LOCATION = 'http://127.0.0.1:4568/tarnwick-covers/Qx3kLmN0pR5tUvWxYz12Ab';
+
+beforeAll(() => loadAsync(iconFonts));
+
+beforeEach(() => {
+  requestCameraPermission.mockReset().mockResolvedValue(true);
+  pickPhoto.mockReset().mockResolvedValue({ didCancel: false, base64: '/9j/4AAQ' });
+  uploadCover.mockReset().mockResolvedValue(LOCATION);
+  updateGrading.mockReset().mockResolvedValue(jest.fn());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => undefined);
+
+async function pressGlyph(name: 'Take a cover photo' | 'Choose a cover photo') {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+describe('CoverPhotoPicker on the book details', () => {
+  it.each([
+    ['the camera', 'Take a cover photo', 'camera'],
+    ['the library', 'Choose a cover photo', 'library'],
+  ] as const)('asks for the camera, then hands the location from %s to the screen', async (_, glyph, source) => {
+    const setImageURL = jest.fn();
+    render(<CoverPhotoPicker screen="new" setImageURL={setImageURL} />);
+    await pressGlyph(glyph);
+
+    expect(requestCameraPermission).toHaveBeenCalledTimes(1);
+    expect(pickPhoto).toHaveBeenCalledWith(source);
+    expect(uploadCover).toHaveBeenCalledWith('/9j/4AAQ');
+    expect(setImageURL).toHaveBeenCalledWith(LOCATION);
+    expect(updateGrading).not.toHaveBeenCalled();
+  });
+
+  it('keeps the location that is reported last when two uploads overlap', async () => {
+    let finishFirst: (location: string) => void = () => undefined;
+    uploadCover.mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve))).mockResolvedValueOnce('second');
+    const setImageURL = jest.fn();
+    render(<CoverPhotoPicker screen="new" setImageURL={setImageURL} />);
+    await pressGlyph('Choose a cover photo');
+    await pressGlyph('Choose a cover photo');
+    await act(async () => finishFirst('first'));
+    expect(setImageURL.mock.calls).toEqual([['second'], ['first']]);
+  });
+
+  it.each([
+    ['the permission is refused', () => requestCameraPermission.mockResolvedValue(false), 'log', ['Camera permission denied']],
+    ['the picker is cancelled', () => pickPhoto.mockResolvedValue({ didCancel: true }), 'log', ['User cancelled image picker']],
+    ['the picker fails', () => pickPhoto.mockResolvedValue({ didCancel: false, error: 'no camera' }), 'log', ['ImagePicker Error: ', 'no camera']],
+    ['asking fails', () => requestCameraPermission.mockRejectedValue(new Error('boom')), 'warn', [new Error('boom')]],
+    ['the upload fails', () => uploadCover.mockRejectedValue(new Error('Uploading failed (403)')), 'log', [new Error('Uploading failed (403)')]],
+  ] as const)('reports no location when %s, only the console line', async (_, arrange, channel, line) => {
+    arrange();
+    const setImageURL = jest.fn();
+    render(<CoverPhotoPicker screen="new" setImageURL={setImageURL} />);
+    await pressGlyph('Take a cover photo');
+    expect(console[channel]).toHaveBeenCalledWith(...line);
+    expect(setImageURL).not.toHaveBeenCalled();
+  });
+
+  it('writes the library\'s answer to the console first', async () => {
+    render(<CoverPhotoPicker screen="new" setImageURL={jest.fn()} />);
+    await pressGlyph('Choose a cover photo');
+    expect(console.log).toHaveBeenCalledWith('Response = ', { didCancel: false, base64: '/9j/4AAQ' });
+  });
+});
+
+describe('CoverPhotoPicker on a saved grading', () => {
+  it('writes the location into the grading, follows it until the summary goes, and titles a refusal\'s alert', async () => {
+    const detach = jest.fn();
+    updateGrading.mockResolvedValue(detach);
+    const refreshQuiz = jest.fn();
+    const { unmount } = render(<CoverPhotoPicker gradeKey="k1" userId="u1" refreshQuiz={refreshQuiz} />);
+    await pressGlyph('Choose a cover photo');
+    expect(updateGrading).toHaveBeenCalledWith('k1', { imageURL: LOCATION }, refreshQuiz, 'u1');
+
+    updateGrading.mockRejectedValue(new Error('PERMISSION_DENIED: Permission denied'));
+    await pressGlyph('Take a cover photo');
+    expect(Alert.alert).toHaveBeenCalledWith('PERMISSION_DENIED: Permission denied', undefined, undefined, { cancelable: true });
+    unmount();
+    expect(detach).toHaveBeenCalledTimes(1);
+  });
+});
