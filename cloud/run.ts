@@ -3,24 +3,44 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { loadCloudConfig } from './config';
+import { loadCloudConfig, type CloudConfig } from './config';
 import { publicEnvFor, startLocalCloud } from './localCloud';
 import { ensurePortFree } from './ports';
 
 const ROOT = path.join(__dirname, '..');
 
+// Expo opens nothing by itself (no --web: a machine without a desktop browser would make it
+// exit) and speaks of the development build, the only way the app runs on a phone. Its QR code
+// would lead to Expo Go, which cannot start the app's root.
 function startWebApp(port: number, env: Record<string, string>): ChildProcess {
   return spawn(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['start', '--web', '--localhost', '--port', String(port)],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1' } },
+    ['start', '--dev-client', '--localhost', '--port', String(port)],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_QR_CODE: '1' } },
   );
+}
+
+/** Every port this run needs, checked together, so one message names all that are taken. */
+async function ensurePortsFree({ host, ports }: CloudConfig, withWeb: boolean): Promise<void> {
+  const wanted: [number, string, string][] = [
+    [ports.auth, 'account service', 'TARNWICK_AUTH_PORT'],
+    [ports.database, 'realtime database', 'TARNWICK_DATABASE_PORT'],
+    [ports.objectStore, 'object store', 'TARNWICK_OBJECT_STORE_PORT'],
+  ];
+  if (withWeb) wanted.push([ports.web, 'web app', 'TARNWICK_WEB_PORT']);
+  const checks = await Promise.allSettled(
+    wanted.map(([port, service, variable]) => ensurePortFree(host, port, service, variable)),
+  );
+  const refusals = checks.flatMap((check) =>
+    check.status === 'rejected' ? [check.reason instanceof Error ? check.reason.message : String(check.reason)] : [],
+  );
+  if (refusals.length > 0) throw new Error(refusals.join('\n'));
 }
 
 async function main(): Promise<void> {
   const withWeb = process.argv.includes('--web');
   const config = loadCloudConfig();
-  if (withWeb) await ensurePortFree(config.host, config.ports.web, 'web app', 'TARNWICK_WEB_PORT');
+  await ensurePortsFree(config, withWeb);
 
   const cloud = await startLocalCloud(config);
   console.log(
@@ -46,9 +66,18 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(0));
 
   if (withWeb) {
-    console.log(`  web app           http://localhost:${config.ports.web}\n`);
+    console.log(
+      [
+        `  web app           http://localhost:${config.ports.web}  (open it in a browser)`,
+        '  on a phone        a development build: npx expo run:android or npx expo run:ios (see the README)',
+        '',
+      ].join('\n'),
+    );
     web = startWebApp(config.ports.web, publicEnvFor(config));
-    web.on('exit', (code) => void stop(code ?? 0));
+    web.on('exit', (code) => {
+      if (!stopping) console.error(`The web app's server ended (code ${code}); stopping the local cloud.`);
+      void stop(code ?? 0);
+    });
   } else {
     console.log('\nPress Ctrl-C to stop.');
   }
