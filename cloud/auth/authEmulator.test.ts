@@ -49,6 +49,29 @@ it('keeps accounts in its data folder across a stop and a start, and is gone onc
   }
 }, 60_000);
 
+it('keeps a signed-in session across a stop and a start: the saved ID token still works', async () => {
+  const sessionDir = await mkdtemp(path.join(tmpdir(), 'tarnwick-auth-session-'));
+  try {
+    const first = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID, dataDir: sessionDir });
+    const { idToken } = (await (await signUp(first.url, 'stays@example.com')).json()) as { idToken: string };
+    await first.stop();
+
+    const second = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID, dataDir: sessionDir });
+    try {
+      const lookup = await fetch(`${second.url}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken }),
+      });
+      expect(await lookup.json()).toMatchObject({ users: [{ email: 'stays@example.com' }] });
+    } finally {
+      await second.stop();
+    }
+  } finally {
+    await rm(sessionDir, { recursive: true, force: true });
+  }
+}, 60_000);
+
 it('fails plainly when its port is taken', async () => {
   const blocker = net.createServer().listen(0, '127.0.0.1');
   await new Promise((resolve) => blocker.once('listening', resolve));
