@@ -5,7 +5,7 @@ import { startAuthEmulator } from './auth/authEmulator';
 import type { CloudConfig } from './config';
 import { startDatabaseServer } from './database/server';
 import { startObjectStore } from './objectStore/startObjectStore';
-import { ensurePortFree } from './ports';
+import { reservePorts } from './ports';
 
 export interface LocalCloud {
   authUrl: string;
@@ -23,10 +23,13 @@ export interface LocalCloudOptions {
 
 export async function startLocalCloud(config: CloudConfig, { log }: LocalCloudOptions = {}): Promise<LocalCloud> {
   const { host, ports, projectId, dataDir } = config;
-  await Promise.all([
-    ensurePortFree(host, ports.auth, 'account service', 'TARNWICK_AUTH_PORT'),
-    ensurePortFree(host, ports.database, 'realtime database', 'TARNWICK_DATABASE_PORT'),
-    ensurePortFree(host, ports.objectStore, 'object store', 'TARNWICK_OBJECT_STORE_PORT'),
+  // Every port of this start at once, the Auth emulator's helpers too, before anything listens.
+  const [, , , hub, logging] = await reservePorts(host, [
+    { port: ports.auth, service: 'account service', variable: 'TARNWICK_AUTH_PORT' },
+    { port: ports.database, service: 'realtime database', variable: 'TARNWICK_DATABASE_PORT' },
+    { port: ports.objectStore, service: 'object store', variable: 'TARNWICK_OBJECT_STORE_PORT' },
+    { port: 0, service: "account service's hub" },
+    { port: 0, service: "account service's logging" },
   ]);
 
   const running: { stop(): Promise<void> }[] = [];
@@ -38,14 +41,14 @@ export async function startLocalCloud(config: CloudConfig, { log }: LocalCloudOp
   };
 
   try {
-    const auth = await startAuthEmulator({ port: ports.auth, projectId, dataDir: path.join(dataDir, 'auth') });
-    running.push(auth);
+    // The quick starters first, so their reserved ports are taken at once; the account service
+    // takes seconds, and the database only needs its address to check tokens later.
     const database = await startDatabaseServer({
       port: ports.database,
       projectId,
       dataDir: path.join(dataDir, 'database'),
       rulesPath: RULES_PATH,
-      authEmulatorUrl: auth.url,
+      authEmulatorUrl: `http://${host}:${ports.auth}`,
       log,
     });
     running.push(database);
@@ -56,6 +59,13 @@ export async function startLocalCloud(config: CloudConfig, { log }: LocalCloudOp
       directory: path.join(dataDir, 'objects'),
     });
     running.push(objectStore);
+    const auth = await startAuthEmulator({
+      port: ports.auth,
+      helperPorts: { hub, logging },
+      projectId,
+      dataDir: path.join(dataDir, 'auth'),
+    });
+    running.push(auth);
     return {
       authUrl: auth.url,
       databaseUrl: database.databaseUrl,

@@ -2,15 +2,17 @@
 // so several can run side by side (tests in parallel beside a developer's cloud).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { LOOPBACK_HOST } from '../config';
+import { reservePorts } from '../ports';
 
 export interface AuthEmulatorOptions {
   /** 0 picks a free port. */
   port: number;
+  /** Ports for the emulator's hub and logging, when its caller chose them with its others; else picked here. */
+  helperPorts?: { hub: number; logging: number };
   projectId: string;
   /** Accounts are imported from here at start and exported here when stopped. */
   dataDir?: string;
@@ -34,31 +36,6 @@ const ANSI_STYLE = /\x1b\[[0-9;]*m/g;
 
 export class AuthEmulatorError extends Error {
   name = 'AuthEmulatorError';
-}
-
-function listenOn(port: number): Promise<net.Server> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new AuthEmulatorError(`Port ${port} on ${LOOPBACK_HOST} is taken; the Auth emulator cannot use it.`)
-          : error,
-      ),
-    );
-    probe.listen(port, LOOPBACK_HOST, () => resolve(probe));
-  });
-}
-
-/** Checks the ports are free (0 picks one), holding them together so none is handed out twice. */
-async function claimPorts(ports: number[]): Promise<number[]> {
-  const settled = await Promise.allSettled(ports.map(listenOn));
-  const probes = settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
-  const claimed = probes.map((probe) => (probe.address() as net.AddressInfo).port);
-  await Promise.all(probes.map((probe) => new Promise((resolve) => probe.close(resolve))));
-  const refused = settled.find((result) => result.status === 'rejected');
-  if (refused) throw (refused as PromiseRejectedResult).reason;
-  return claimed;
 }
 
 function delay(ms: number): Promise<void> {
@@ -87,7 +64,11 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
 
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
   const { projectId, dataDir, startTimeoutMs = 60_000 } = options;
-  const [port, hubPort, loggingPort] = await claimPorts([options.port, 0, 0]);
+  const [port, hubPort, loggingPort] = await reservePorts(LOOPBACK_HOST, [
+    { port: options.port, service: 'Auth emulator' },
+    { port: options.helperPorts?.hub ?? 0, service: "Auth emulator's hub" },
+    { port: options.helperPorts?.logging ?? 0, service: "Auth emulator's logging" },
+  ]);
   const url = `http://${LOOPBACK_HOST}:${port}`;
   const workDir = await mkdtemp(path.join(tmpdir(), 'tarnwick-auth-'));
   const configPath = path.join(workDir, 'firebase.json');

@@ -1,7 +1,7 @@
 // One database (one namespace): the tree, its rules, its log and its listeners. Writes are
 // checked and applied at once, in arrival order; every reply and push waits until the writes
 // before it are on disk, so nobody sees or is told of anything a crash could take back.
-import { DurableLog, logEntry, type RequestDecoder } from './durableLog';
+import { DurableLog, logEntry, type DurableLogOptions, type RequestDecoder } from './durableLog';
 import { pushFrame } from './framing';
 import { ListenerRegistry, type Listener, type Subscriber } from './listeners';
 import { isPrefixOf, type Path } from './paths';
@@ -11,9 +11,24 @@ import type { RulesAuth } from './rules/evaluate';
 import { Tree, type Write } from './tree';
 import { currentView, viewAfter } from './views';
 
-/** A listener until unlisten; pushes already on their way are dropped once it is not active. */
+/** A listener until unlisten or until its rules no longer grant it. */
 export interface ListenHandle extends Listener {
+  readonly subscriber: ListenSubscriber;
+  /** Pushes already on their way are dropped once it is not active. */
   active: boolean;
+  auth: RulesAuth | null;
+  /** Where the data lives that the read rules looked at when they granted the listen. */
+  dependencies: Dependency[];
+}
+
+export interface ListenSubscriber extends Subscriber {
+  /** The rules no longer grant the listen, after a write changed what they read. */
+  listenRevoked(listen: ListenHandle): void;
+}
+
+interface Dependency {
+  path: Path;
+  listen: ListenHandle;
 }
 
 interface Push {
@@ -30,6 +45,7 @@ interface Deferred {
 export class Database {
   private readonly tree = new Tree();
   private readonly listeners = new ListenerRegistry<ListenHandle>();
+  private readonly dependencies = new ListenerRegistry<Dependency>();
   private appliedSeq: number;
   private durableSeq: number;
   private deferred: Deferred[] = [];
@@ -49,29 +65,25 @@ export class Database {
     name: string,
     access: Access,
     decode: RequestDecoder,
-    log: (line: string) => void,
+    options: DurableLogOptions,
   ): Promise<Database> {
-    const opened = await DurableLog.open(directory, name, decode, log);
+    const opened = await DurableLog.open(directory, name, decode, options);
     const database = new Database(opened.log, access, opened.recovered.seq);
     database.tree.root = opened.recovered.root;
     return database;
   }
 
-  canRead(path: Path, auth: RulesAuth | null): boolean {
-    return this.access.canRead(path, auth, currentView(this.tree.root));
-  }
-
   /** Answers with the value as it is now, once that value is durable. */
   get(path: Path, auth: RulesAuth | null, answer: (json: string) => void): void {
-    if (!this.canRead(path, auth)) throw permissionDenied();
+    if (!this.access.canRead(path, auth, currentView(this.tree.root))) throw permissionDenied();
     const json = JSON.stringify(this.tree.get(path));
     this.afterDurable(this.appliedSeq, () => answer(json));
   }
 
-  /** Sends the current value, then every change touching the path, until unlisten. */
-  listen(subscriber: Subscriber, path: Path, auth: RulesAuth | null, onListening: () => void): ListenHandle {
-    if (!this.canRead(path, auth)) throw permissionDenied();
-    const listener: ListenHandle = { path, subscriber, active: true };
+  /** Sends the current value, then every change touching the path, until unlisten or revocation. */
+  listen(subscriber: ListenSubscriber, path: Path, auth: RulesAuth | null, onListening: () => void): ListenHandle {
+    const listener: ListenHandle = { path, subscriber, active: true, auth, dependencies: [] };
+    if (!this.grant(listener)) throw permissionDenied();
     this.listeners.add(listener);
     const initial = pushFrame('d', path, JSON.stringify(this.tree.get(path)));
     this.afterDurable(this.appliedSeq, () => {
@@ -82,9 +94,49 @@ export class Database {
     return listener;
   }
 
+  /** Asks the rules again for a listen whose user signed in or out; false when it was ended. */
+  reauthorize(listener: ListenHandle, auth: RulesAuth | null): boolean {
+    listener.auth = auth;
+    if (this.grant(listener)) return true;
+    this.unlisten(listener);
+    return false;
+  }
+
   unlisten(listener: ListenHandle): void {
     listener.active = false;
     this.listeners.remove(listener);
+    this.forgetDependencies(listener);
+  }
+
+  /** Decides the listen with the data as it is, noting where that data lives. */
+  private grant(listener: ListenHandle): boolean {
+    const reads: Path[] = [];
+    const granted = this.access.canRead(listener.path, listener.auth, currentView(this.tree.root), reads);
+    this.forgetDependencies(listener);
+    if (!granted) return false;
+    listener.dependencies = reads.map((path) => ({ path, listen: listener }));
+    for (const dependency of listener.dependencies) this.dependencies.add(dependency);
+    return true;
+  }
+
+  private forgetDependencies(listener: ListenHandle): void {
+    for (const dependency of listener.dependencies) this.dependencies.remove(dependency);
+    listener.dependencies = [];
+  }
+
+  /** The listens that the rules, reading the data the writes changed, no longer grant. */
+  private revokedBy(writes: readonly Write[]): ListenHandle[] {
+    const affected = this.dependencies.affectedBy(writes.map((write) => write.path));
+    if (affected.length === 0) return [];
+    const listens = new Set(affected.flatMap(({ listeners }) => listeners.map((dependency) => dependency.listen)));
+    const revoked: ListenHandle[] = [];
+    for (const listen of listens) {
+      if (listen.active && !this.grant(listen)) {
+        this.unlisten(listen);
+        revoked.push(listen);
+      }
+    }
+    return revoked;
   }
 
   /**
@@ -103,16 +155,22 @@ export class Database {
 
     this.tree.apply(writes);
     const seq = ++this.appliedSeq;
+    // Revoked first, so a listen the write takes away is not sent the write.
+    const revoked = this.revokedBy(writes);
     const pushes = this.pushesFor(writes);
     this.log.append(logEntry(seq, requestJson)).then(
       () => this.markDurable(seq),
       (error: Error) => this.failLog(error),
     );
+    if (this.log.wantsCompaction()) {
+      void this.log.compact(() => ({ seq: this.appliedSeq, root: this.tree.root }));
+    }
     this.afterDurable(seq, (logFailed) => {
       if (logFailed) return onDone(logUnavailable(this.logFailure!));
       for (const push of pushes) {
         for (const listener of push.listeners) if (listener.active) listener.subscriber.send(push.frame);
       }
+      for (const listen of revoked) listen.subscriber.listenRevoked(listen);
       onDone(null);
     });
   }

@@ -1,5 +1,5 @@
 // Acknowledged writes survive `kill -9` of the server, run as its own process by the run-alone command.
-import { appendFile, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { appendFile, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -65,9 +65,10 @@ it('keeps every acknowledged save through kill -9, dropping the torn last line o
   const logFile = path.join(dataDir, `${LOCAL_PROJECT_ID}.log`);
   await crashAndRestart(() => appendFile(logFile, '{"seq":100000,"writes":[["grades/torn",{"bookNa'));
 
-  expect(server!.output()).toMatch(/Dropped the incomplete last line/);
+  expect(server!.output()).toMatch(/Dropped the incomplete end of .*\.log \(from line \d+\)/);
   expect((await stat(logFile)).size).toBe(0);
-  expect(JSON.parse(await readFile(path.join(dataDir, `${LOCAL_PROJECT_ID}.snapshot.json`), 'utf8'))).toHaveProperty('root');
+  const snapshotHeader = (await readFile(path.join(dataDir, `${LOCAL_PROJECT_ID}.snapshot.jsonl`), 'utf8')).split('\n')[0];
+  expect(JSON.parse(snapshotHeader)).toEqual({ seq: expect.any(Number) });
 
   const reader = await clients.signedInClientOf(writer.user);
   expect(Object.keys(await indexOf(reader)).sort()).toEqual([...saved.keys()].sort());
@@ -102,3 +103,86 @@ it('keeps the saves acknowledged before a kill -9 in the middle of many, each wh
     expect((await get(ref(reader.db, `grades/${key}/questions`))).val()).toHaveLength(28);
   }
 }, 60_000);
+
+describe('a kill -9 while the log is being compacted', () => {
+  let folder: string;
+  let compacting: ServerProcess | undefined;
+  let compactingClients: SdkClients;
+  let writer: SignedInClient;
+  let raw: Awaited<ReturnType<typeof connectRaw>> | undefined;
+  const note = 'n'.repeat(5 * 1024 * 1024);
+  const startCompactingServer = (port = 0) =>
+    startDatabaseProcess(folder, port, auth.url, ['--compact-at', '1']).then((started) => (compacting = started));
+
+  beforeAll(async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'tarnwick-compaction-'));
+    await startCompactingServer();
+    compactingClients = sdkClients(auth.url, LOOPBACK_HOST, compacting!.port);
+    writer = await compactingClients.signedUpClient();
+    // A tree of some size, so that writing its snapshot takes a while.
+    const filler = await connectRaw(LOOPBACK_HOST, compacting!.port, LOCAL_PROJECT_ID);
+    await filler.request('auth', { cred: await writer.user.getIdToken() });
+    for (let index = 0; index < 10; index++) {
+      await filler.request('p', { p: `/users/${writer.user.uid}/filler/f${index}`, d: `${index} ${note}` });
+    }
+    filler.close();
+  }, 60_000);
+
+  afterAll(async () => {
+    raw?.close();
+    await compactingClients?.closeAll();
+    await compacting?.kill();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  const compactions = () => compacting!.output().split('Compacting the database log').length - 1;
+
+  it.each([
+    ['as it begins', 0],
+    ['part of the way through', 15],
+    ['near its end', 60],
+  ])('keeps every acknowledged write when it lands %s', async (_when, delayMs) => {
+    const uid = writer.user.uid;
+    raw = await connectRaw(LOOPBACK_HOST, compacting!.port, LOCAL_PROJECT_ID);
+    await raw.request('auth', { cred: await writer.user.getIdToken() });
+    // Saves go on while the snapshot is written; large notes make the log outgrow it.
+    const notes = new Map<string, string>();
+    const acknowledged = new Set<string>();
+    let saving = true;
+    const savers = Array.from({ length: 4 }, async () => {
+      while (saving) {
+        const key = push(ref(writer.db, 'grades')).key!;
+        await update(ref(writer.db), saveUpdate(uid, key, finishedGrading('During compaction', '1'))).then(
+          () => saving && acknowledged.add(key),
+          () => undefined,
+        );
+      }
+    });
+    const before = compactions();
+    for (let index = 0; compactions() === before; index++) {
+      const value = `${index} ${note}`;
+      const reply = await raw.request('p', { p: `/users/${uid}/notes/n${index % 4}`, d: value });
+      expect(reply.s).toBe('ok');
+      notes.set(`n${index % 4}`, value);
+    }
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const port = compacting!.port;
+    await compacting!.kill();
+    saving = false;
+    const acknowledgedBeforeKill = [...acknowledged];
+    const halfway = await readdir(folder);
+    raw.close();
+    await startCompactingServer(port);
+    // The SDK sends the saves it had in flight again, to the restarted server.
+    await Promise.all(savers);
+
+    if (delayMs === 0) expect(halfway).toContain(`${LOCAL_PROJECT_ID}.next.log`);
+    const reader = await compactingClients.signedInClientOf(writer.user);
+    const index = await indexOf(reader);
+    for (const key of acknowledgedBeforeKill) expect(index).toHaveProperty([key]);
+    const stored = (await get(ref(reader.db, `users/${uid}/notes`))).val() as Record<string, string>;
+    for (const [name, value] of notes) expect(stored[name] === value).toBe(true);
+    const sample = acknowledgedBeforeKill.slice(-5);
+    for (const key of sample) expect((await get(ref(reader.db, `grades/${key}/questions`))).val()).toHaveLength(28);
+  }, 60_000);
+});

@@ -1,9 +1,22 @@
 // Acknowledged writes survive a crash: each is appended to a log and fsynced before the ack,
-// writes that arrive together sharing one fsync. At start the log is folded into a snapshot.
-import { open, readFile, rename, writeFile, type FileHandle } from 'node:fs/promises';
+// writes that arrive together sharing one fsync. Once the log outgrows the snapshot, the tree is
+// written to a new snapshot while writes go on into a second log, which then becomes the log.
+// At start the snapshot and both logs are read back a line at a time and compacted.
+import { open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
-import { storedFromWire, Tree, type Stored, type Write } from './tree';
+import { linesOf } from './fileLines';
+import {
+  LogCorrupted,
+  readSingleDocumentSnapshot,
+  readSnapshot,
+  SnapshotStopped,
+  writeSnapshot,
+  type Recovered,
+} from './snapshotFile';
+import { Tree, type Stored, type Write } from './tree';
+
+export { LogCorrupted, type Recovered } from './snapshotFile';
 
 export interface LogEntry {
   seq: number;
@@ -14,27 +27,32 @@ export interface LogEntry {
 /** Turns a logged request back into the writes it made. */
 export type RequestDecoder = (request: unknown) => Write[];
 
-export interface Recovered {
-  root: Stored;
-  seq: number;
-}
-
-export class LogCorrupted extends Error {
-  name = 'LogCorrupted';
-}
-
-interface Waiter {
+interface Queued {
+  file: FileHandle;
+  text: string;
   resolve(): void;
   reject(error: unknown): void;
 }
 
-async function readIfPresent(file: string): Promise<string | null> {
-  try {
-    return await readFile(file, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw error;
-  }
+interface Files {
+  snapshot: string;
+  snapshotTemporary: string;
+  /** The snapshot as one JSON document, as servers before the line form wrote it. */
+  singleDocumentSnapshot: string;
+  log: string;
+  /** The log that takes the writes while a snapshot is being written. */
+  nextLog: string;
+}
+
+function filesOf(directory: string, name: string): Files {
+  const file = (suffix: string) => path.join(directory, `${name}${suffix}`);
+  return {
+    snapshot: file('.snapshot.jsonl'),
+    snapshotTemporary: file('.snapshot.jsonl.tmp'),
+    singleDocumentSnapshot: file('.snapshot.json'),
+    log: file('.log'),
+    nextLog: file('.next.log'),
+  };
 }
 
 async function fsyncPath(target: string): Promise<void> {
@@ -43,6 +61,15 @@ async function fsyncPath(target: string): Promise<void> {
     await handle.sync();
   } finally {
     await handle.close();
+  }
+}
+
+async function sizeOf(file: string): Promise<number> {
+  try {
+    return (await stat(file)).size;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw error;
   }
 }
 
@@ -56,111 +83,192 @@ function parseEntry(line: string): LogEntry | null {
 }
 
 /**
- * The entries of a log text. A crash can leave only the unsynced end of the log incomplete, so
- * a bad line with nothing good after it is that end and is dropped; a bad line followed by
- * good ones is damage that must not be papered over.
+ * Applies the logs' entries after `recovered.seq`, in order. A crash can leave only the unsynced
+ * end of the last log incomplete, so a bad line with nothing good after it is that end and is
+ * dropped; a bad line followed by good ones is damage that must not be papered over.
  */
-function readEntries(text: string, file: string, log: (line: string) => void): LogEntry[] {
-  const lines = text.split('\n');
-  const unterminated = lines.pop() ?? '';
-  const entries: LogEntry[] = [];
-  for (let index = 0; index < lines.length; index++) {
-    const entry = parseEntry(lines[index]);
-    if (entry) {
-      entries.push(entry);
-      continue;
-    }
-    if (lines.slice(index + 1).some((later) => parseEntry(later) !== null)) {
-      throw new LogCorrupted(`${file}: line ${index + 1} is damaged and later lines are not; not starting`);
-    }
-    log(`Dropped the incomplete end of ${file} (from line ${index + 1}), left by a crash before it was acknowledged.`);
-    return entries;
-  }
-  if (unterminated !== '') log(`Dropped the incomplete last line of ${file}, left by a crash before it was acknowledged.`);
-  return entries;
-}
-
-export class DurableLog {
-  private queued: string[] = [];
-  private waiters: Waiter[] = [];
-  private flushing: Promise<void> | null = null;
-
-  private constructor(private readonly file: FileHandle) {}
-
-  /** Recovers the tree from `<name>.snapshot.json` and `<name>.log`, compacts, and opens the log. */
-  static async open(
-    directory: string,
-    name: string,
-    decode: RequestDecoder,
-    log: (line: string) => void,
-  ): Promise<{ log: DurableLog; recovered: Recovered }> {
-    const snapshotFile = path.join(directory, `${name}.snapshot.json`);
-    const logFile = path.join(directory, `${name}.log`);
-    const snapshotText = await readIfPresent(snapshotFile);
-    const logText = (await readIfPresent(logFile)) ?? '';
-
-    const tree = new Tree();
-    let seq = 0;
-    if (snapshotText !== null) {
-      let snapshot: { seq: number; root: unknown };
-      try {
-        snapshot = JSON.parse(snapshotText) as { seq: number; root: unknown };
-      } catch (error) {
-        throw new LogCorrupted(`${snapshotFile} is not JSON (${(error as Error).message}); not starting`);
+async function replayLogs(
+  files: string[],
+  tree: Tree,
+  from: number,
+  decode: RequestDecoder,
+  log: (line: string) => void,
+): Promise<{ seq: number; dropped: boolean }> {
+  let seq = from;
+  let bad: { file: string; line: number } | null = null;
+  for (const file of files) {
+    for await (const line of linesOf(file)) {
+      const entry = line.terminated ? parseEntry(line.text) : null;
+      if (!entry) {
+        bad ??= { file, line: line.number };
+        continue;
       }
-      tree.root = storedFromWire(snapshot.root, 0);
-      seq = snapshot.seq;
-    }
-    for (const entry of readEntries(logText, logFile, log)) {
+      if (bad) throw new LogCorrupted(`${bad.file}: line ${bad.line} is damaged and later lines are not; not starting`);
       if (entry.seq <= seq) continue;
       tree.apply(decode(entry.request));
       seq = entry.seq;
     }
+  }
+  if (bad) log(`Dropped the incomplete end of ${bad.file} (from line ${bad.line}), left by a crash before it was acknowledged.`);
+  return { seq, dropped: bad !== null };
+}
 
-    if (logText !== '') {
-      const temporary = `${snapshotFile}.tmp`;
-      await writeFile(temporary, JSON.stringify({ seq, root: tree.root }));
-      await fsyncPath(temporary);
-      await rename(temporary, snapshotFile);
+export interface DurableLogOptions {
+  /** The log is compacted once it is larger than the snapshot and than this. */
+  compactAtBytes: number;
+  log: (line: string) => void;
+}
+
+export class DurableLog {
+  private queue: Queued[] = [];
+  private flushing: Promise<void> | null = null;
+  private lastAppend: Promise<void> = Promise.resolve();
+  /** Bytes appended to the current log since it was started. */
+  private bytes = 0;
+  private compactAt: number;
+  private compacting: Promise<void> | null = null;
+  private closing = false;
+  /** The log that a failed compaction left beside the next one; removed by the next that succeeds. */
+  private previousLog: FileHandle | null = null;
+  private appendingToNext = false;
+  private failure: Error | null = null;
+
+  private constructor(
+    private file: FileHandle,
+    private readonly files: Files,
+    snapshotBytes: number,
+    private readonly options: DurableLogOptions,
+  ) {
+    this.compactAt = Math.max(snapshotBytes, options.compactAtBytes);
+  }
+
+  /** Recovers the tree from the snapshot and the logs, compacts, and opens the log. */
+  static async open(
+    directory: string,
+    name: string,
+    decode: RequestDecoder,
+    options: DurableLogOptions,
+  ): Promise<{ log: DurableLog; recovered: Recovered }> {
+    const files = filesOf(directory, name);
+    await rm(files.snapshotTemporary, { force: true });
+    const snapshot = await readSnapshot(files.snapshot);
+    const singleDocument = snapshot ? null : await readSingleDocumentSnapshot(files.singleDocumentSnapshot);
+    const tree = new Tree();
+    const base = snapshot ?? singleDocument ?? { root: null, seq: 0 };
+    tree.root = base.root;
+    const replayed = await replayLogs([files.log, files.nextLog], tree, base.seq, decode, options.log);
+    const seq = replayed.seq;
+
+    const logged = (await sizeOf(files.log)) + (await sizeOf(files.nextLog));
+    if (logged > 0 || singleDocument) {
+      await writeSnapshot(files.snapshotTemporary, seq, tree.root, () => false);
+      await rename(files.snapshotTemporary, files.snapshot);
       await fsyncPath(directory);
-      await writeFile(logFile, '');
+      await rm(files.singleDocumentSnapshot, { force: true });
+      await rm(files.nextLog, { force: true });
+      await rm(files.log, { force: true });
     }
-    const file = await open(logFile, 'a');
-    await file.datasync();
-    return { log: new DurableLog(file), recovered: { root: tree.root, seq } };
+    const file = await open(files.log, 'a');
+    await fsyncPath(directory);
+    const durable = new DurableLog(file, files, await sizeOf(files.snapshot), options);
+    return { log: durable, recovered: { root: tree.root, seq } };
   }
 
   /** Resolves once the entry is on disk. */
   append(entry: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.queued.push(entry);
-      this.waiters.push({ resolve, reject });
+    this.bytes += entry.length;
+    this.lastAppend = new Promise<void>((resolve, reject) => {
+      this.queue.push({ file: this.file, text: entry, resolve, reject });
       // Give writes arriving in the same turn of the event loop a chance to share the fsync.
       this.flushing ??= new Promise<void>((done) => setImmediate(() => void this.flush().then(done)));
     });
+    return this.lastAppend;
+  }
+
+  /** True when the log has outgrown the snapshot and no compaction runs. */
+  wantsCompaction(): boolean {
+    return !this.compacting && !this.closing && this.bytes > this.compactAt;
+  }
+
+  /**
+   * Writes a new snapshot of the tree as `state` gives it and drops the log it makes redundant.
+   * Writes go on meanwhile, into the next log; a failure leaves both logs for the next attempt.
+   */
+  compact(state: () => { seq: number; root: Stored }): Promise<void> {
+    this.compacting ??= this.writeNewSnapshot(state).finally(() => (this.compacting = null));
+    return this.compacting;
+  }
+
+  private async writeNewSnapshot(state: () => { seq: number; root: Stored }): Promise<void> {
+    const started = Date.now();
+    const logBytes = this.bytes;
+    try {
+      if (!this.appendingToNext) {
+        const next = await open(this.files.nextLog, 'a');
+        this.previousLog = this.file;
+        this.file = next;
+        this.appendingToNext = true;
+        this.bytes = 0;
+      }
+      // Taken at the switch: every write after `seq` goes into the next log.
+      const { seq, root } = state();
+      this.options.log(`Compacting the database log (${megabytes(logBytes)}) into a new snapshot.`);
+      const size = await writeSnapshot(this.files.snapshotTemporary, seq, root, () => this.closing);
+      // The snapshot may hold writes up to now; they must be on disk in the next log first.
+      await this.lastAppend;
+      if (this.failure) throw this.failure;
+      await rename(this.files.snapshotTemporary, this.files.snapshot);
+      await fsyncPath(path.dirname(this.files.snapshot));
+      await this.previousLog?.close();
+      this.previousLog = null;
+      await rm(this.files.log, { force: true });
+      await rename(this.files.nextLog, this.files.log);
+      await fsyncPath(path.dirname(this.files.log));
+      this.appendingToNext = false;
+      this.compactAt = Math.max(size, this.options.compactAtBytes);
+      this.options.log(`Compacted the database into a snapshot of ${megabytes(size)} in ${Date.now() - started} ms.`);
+    } catch (error) {
+      await rm(this.files.snapshotTemporary, { force: true });
+      if (error instanceof SnapshotStopped || this.failure) return;
+      this.compactAt = Math.max(this.compactAt, this.bytes) * 2;
+      this.options.log(`Compacting the database log failed, to be tried again later: ${(error as Error).message}`);
+    }
   }
 
   private async flush(): Promise<void> {
-    while (this.queued.length > 0) {
-      const text = this.queued.join('');
-      const waiters = this.waiters;
-      this.queued = [];
-      this.waiters = [];
-      try {
-        await this.file.appendFile(text);
-        await this.file.datasync();
-        for (const waiter of waiters) waiter.resolve();
-      } catch (error) {
-        for (const waiter of waiters) waiter.reject(error);
+    while (this.queue.length > 0) {
+      const batch = this.queue;
+      this.queue = [];
+      // In order, a run of entries per file: a compaction switches files between two entries.
+      for (let start = 0; start < batch.length; ) {
+        let end = start + 1;
+        while (end < batch.length && batch[end].file === batch[start].file) end++;
+        const run = batch.slice(start, end);
+        try {
+          await run[0].file.appendFile(run.length === 1 ? run[0].text : run.map((entry) => entry.text).join(''));
+          await run[0].file.datasync();
+          for (const entry of run) entry.resolve();
+        } catch (error) {
+          this.failure ??= error as Error;
+          for (const entry of run) entry.reject(error);
+        }
+        start = end;
       }
     }
     this.flushing = null;
   }
 
   async close(): Promise<void> {
+    this.closing = true;
+    await this.compacting;
     await this.flushing;
+    await this.previousLog?.close();
     await this.file.close();
   }
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 }
 
 /** `requestJson` is the request's own text, so logging a write costs no serialising. */

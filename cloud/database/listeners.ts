@@ -6,8 +6,11 @@ export interface Subscriber {
   send(frame: string): void;
 }
 
-export interface Listener {
+export interface Located {
   readonly path: Path;
+}
+
+export interface Listener extends Located {
   readonly subscriber: Subscriber;
 }
 
@@ -25,7 +28,8 @@ export interface ListenersAt<L> {
   listeners: L[];
 }
 
-export class ListenerRegistry<L extends Listener> {
+/** Things kept by a path: listeners, and where the rules that granted them read. */
+export class ListenerRegistry<L extends Located> {
   private readonly root = newLevel<L>();
 
   add(listener: L): void {

@@ -6,7 +6,9 @@ import { parseArgs } from 'node:util';
 import { loadCloudConfig } from '../config';
 import { startDatabaseServer } from './server';
 
-const USAGE = 'Usage: npm run db -- [--port <port>] [--data <folder>] [--rules <file>] [--auth <Auth emulator URL>]';
+const USAGE =
+  'Usage: npm run db -- [--port <port>] [--data <folder>] [--rules <file>] [--auth <Auth emulator URL>] ' +
+  '[--compact-at <MiB of log>]';
 
 class UsageError extends Error {
   name = 'UsageError';
@@ -19,9 +21,11 @@ function readArguments() {
     ({ values } = parseArgs({
       options: {
         port: { type: 'string', default: String(config.ports.database) },
-        data: { type: 'string', default: path.join(config.dataDir, 'database') },
+        // Its own folder, apart from `npm run cloud`'s, which may be running.
+        data: { type: 'string', default: path.join(config.dataDir, 'database-alone') },
         rules: { type: 'string', default: path.join(__dirname, '..', '..', 'database.rules.json') },
         auth: { type: 'string', default: `http://${config.host}:${config.ports.auth}` },
+        'compact-at': { type: 'string', default: '64' },
       },
     }));
   } catch (error) {
@@ -31,12 +35,15 @@ function readArguments() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new UsageError(`--port must be a port number, not "${values.port}"`);
   }
+  const compactAtMiB = Number(values['compact-at']);
+  if (!(compactAtMiB > 0)) throw new UsageError(`--compact-at must be a positive number of MiB, not "${values['compact-at']}"`);
   return {
     port,
     dataDir: path.resolve(values.data),
     rulesPath: path.resolve(values.rules),
     projectId: config.projectId,
     authEmulatorUrl: values.auth,
+    compactAtBytes: compactAtMiB * 1024 * 1024,
   };
 }
 

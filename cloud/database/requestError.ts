@@ -5,7 +5,8 @@ export type RefusalStatus =
   | 'invalid_token'
   | 'expired_token'
   | 'unsupported'
-  | 'unavailable';
+  | 'unavailable'
+  | 'write_too_big';
 
 /** A request that is answered with a refusal; the connection and the server carry on. */
 export class RequestError extends Error {

@@ -24,6 +24,25 @@ export function writesOfPut(body: Body): Write[] {
   return [{ path, value: storedFromWire(body.d, path.length) }];
 }
 
+/**
+ * The most paths one update may name. Every other client waits while a request is checked and
+ * applied, so no single request may take long; the hosted database bounds one write likewise.
+ */
+export const MAX_UPDATE_PATHS = 10_000;
+
+export function refuseOversizedUpdate(body: Body): void {
+  if (!isJsonObject(body.d)) return;
+  let paths = 0;
+  for (const _ in body.d) {
+    if (++paths > MAX_UPDATE_PATHS) {
+      throw new RequestError(
+        'write_too_big',
+        `an update may name at most ${MAX_UPDATE_PATHS} paths; split it into several updates`,
+      );
+    }
+  }
+}
+
 /** An update: each key of "d" is a path below "p" whose node becomes its value. */
 export function writesOfMerge(body: Body): Write[] {
   const base = parsePath(body.p);

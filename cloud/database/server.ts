@@ -7,8 +7,10 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 
 import { LOOPBACK_HOST } from '../config';
+import { lockDataFolder } from './dataLock';
+import { Database } from './database';
 import { MAX_MESSAGE_BYTES } from './framing';
-import { isNamespace, Namespaces } from './namespaces';
+import { writesOfLoggedRequest } from './requests';
 import { Access } from './rules/access';
 import { loadRules } from './rules/ruleset';
 import { Session } from './session';
@@ -17,15 +19,20 @@ import { TokenVerifier } from './tokens';
 export interface DatabaseServerOptions {
   /** 0 picks a free port. */
   port: number;
-  /** Each database keeps `<namespace>.snapshot.json` and `<namespace>.log` here. */
+  /** The database keeps its snapshot and log here, as `<projectId>.snapshot.jsonl` and `<projectId>.log`. */
   dataDir: string;
   rulesPath: string;
+  /** The one namespace served: the project's own database. */
   projectId: string;
   /** The Auth emulator that vouches for users, as http://127.0.0.1:9099. */
   authEmulatorUrl: string;
   /** Receives the start-up lines and one line per refused input; console.log when left out. */
   log?: (line: string) => void;
+  /** The log is compacted while running once it is larger than the snapshot and than this. */
+  compactAtBytes?: number;
 }
+
+const COMPACT_AT_BYTES = 64 * 1024 * 1024;
 
 export interface RunningDatabaseServer {
   host: string;
@@ -50,13 +57,20 @@ function refuseUpgrade(socket: Duplex, status: string, message: string): void {
 export async function startDatabaseServer(options: DatabaseServerOptions): Promise<RunningDatabaseServer> {
   const { projectId, dataDir, rulesPath, authEmulatorUrl } = options;
   const log = options.log ?? ((line: string) => console.log(line));
-  const namespaces = new Namespaces(dataDir, new Access(await loadRules(rulesPath)), log);
-  await namespaces.openExisting();
+  const access = new Access(await loadRules(rulesPath));
+  const lock = await lockDataFolder(dataDir, log);
+  const database = await Database.open(dataDir, projectId, access, writesOfLoggedRequest, {
+    compactAtBytes: options.compactAtBytes ?? COMPACT_AT_BYTES,
+    log,
+  }).catch(async (error) => {
+    await lock.release();
+    throw error;
+  });
   const verifier = new TokenVerifier(projectId, authEmulatorUrl);
 
   const http = createServer((_request, response) => {
     response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end("This local realtime database speaks only the SDK's WebSocket protocol, at /.ws?ns=<namespace>.\n");
+    response.end(`This local realtime database speaks only the SDK's WebSocket protocol, at /.ws?ns=${projectId}.\n`);
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   let host = '';
@@ -66,22 +80,19 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     const url = new URL(request.url ?? '/', 'http://localhost');
-    const namespace = url.searchParams.get('ns') ?? '';
-    if (url.pathname !== '/.ws' || !isNamespace(namespace)) {
-      log(`[database] refused a connection to ${request.url}: not /.ws?ns=<lower-case namespace>`);
-      return refuseUpgrade(socket, '400 Bad Request', 'Connect to /.ws?ns=<namespace>.');
+    const namespace = url.searchParams.get('ns');
+    if (url.pathname !== '/.ws' || namespace !== projectId) {
+      log(`[database] refused a connection to ${request.url?.slice(0, 200)}: only /.ws?ns=${projectId} is served`);
+      return refuseUpgrade(
+        socket,
+        '404 Not Found',
+        `This server holds only the database of project ${projectId}: connect to /.ws?ns=${projectId}.`,
+      );
     }
     if (stopping) return refuseUpgrade(socket, '503 Service Unavailable', 'The server is stopping.');
-    namespaces.get(namespace).then(
-      (database) =>
-        sockets.handleUpgrade(request, socket, head, (webSocket) => {
-          new Session(webSocket, { database, verifier, host, log }, ++connections);
-        }),
-      (error: Error) => {
-        log(`[database] cannot open database "${namespace}": ${error.message}`);
-        refuseUpgrade(socket, '500 Internal Server Error', error.message);
-      },
-    );
+    sockets.handleUpgrade(request, socket, head, (webSocket) => {
+      new Session(webSocket, { database, verifier, host, log }, ++connections);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -94,12 +105,14 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
     );
     http.listen(options.port, LOOPBACK_HOST, resolve);
   }).catch(async (error) => {
-    await namespaces.closeAll();
+    await database.close();
+    await lock.release();
     throw error;
   });
   const { port } = http.address() as AddressInfo;
   host = `${LOOPBACK_HOST}:${port}`;
   const databaseUrl = `ws://${host}?ns=${projectId}`;
+  await lock.noteAddress(databaseUrl);
 
   log('Tarnwick local realtime database: for development only.');
   log(`  It accepts the Auth emulator's unsigned ID tokens (project ${projectId}, users checked at ${authEmulatorUrl}).`);
@@ -115,7 +128,8 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
       http.closeAllConnections();
       await new Promise((resolve) => http.close(resolve));
       // Writes already applied finish reaching the disk.
-      await namespaces.closeAll();
+      await database.close();
+      await lock.release();
     })());
   return { host: LOOPBACK_HOST, port, databaseUrl, stop };
 }

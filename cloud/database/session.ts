@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { RawData, WebSocket } from 'ws';
 
-import type { Database, ListenHandle } from './database';
+import type { Database, ListenHandle, ListenSubscriber } from './database';
 import {
   authRevokedFrame,
   handshakeFrame,
@@ -16,11 +16,10 @@ import {
   refusalFrame,
   replyFrame,
 } from './framing';
-import type { Subscriber } from './listeners';
 import { parsePath } from './paths';
 import { invalidArgs, RequestError } from './requestError';
 import { isJsonObject } from './jsonObjects';
-import { plainReadPath, writesOfMerge, writesOfPut, type Body } from './requests';
+import { plainReadPath, refuseOversizedUpdate, writesOfMerge, writesOfPut, type Body } from './requests';
 import type { SignedInUser, TokenVerifier } from './tokens';
 import type { Write } from './tree';
 
@@ -35,14 +34,19 @@ export interface SessionServices {
 const OK_DATA = '""';
 // setTimeout cannot wait longer than this.
 const MAX_TIMER_MS = 2 ** 31 - 1;
+/** Replies and pushes a client has not taken yet; a client that stops reading is cut off past this. */
+export const MAX_UNSENT_BYTES = 32 * 1024 * 1024;
+/** Messages that arrive while a sign-in is checked wait for it, up to this much text. */
+const MAX_HELD_CHARS = 32 * 1024 * 1024;
 
-export class Session implements Subscriber {
+export class Session implements ListenSubscriber {
   private readonly assembler = new MessageAssembler();
   private readonly listens = new Map<string, ListenHandle>();
   private user: SignedInUser | null = null;
   private expiry: NodeJS.Timeout | undefined;
   /** Messages held while a token is checked, so the requests after it see its outcome. */
   private held: string[] | null = null;
+  private heldChars = 0;
   private closed = false;
 
   constructor(
@@ -57,7 +61,21 @@ export class Session implements Subscriber {
   }
 
   send(frame: string): void {
-    if (!this.closed) this.socket.send(frame);
+    if (this.closed) return;
+    if (this.socket.bufferedAmount > MAX_UNSENT_BYTES) {
+      this.note(`closed: more than ${MAX_UNSENT_BYTES / 1024 / 1024} MiB of replies and pushes left unread`);
+      this.closed = true;
+      // A client that does not read would not read a close frame either.
+      this.socket.terminate();
+      return;
+    }
+    this.socket.send(frame);
+  }
+
+  listenRevoked(listen: ListenHandle): void {
+    const key = listen.path.join('/');
+    if (this.listens.get(key) === listen) this.listens.delete(key);
+    this.send(listenCancelledFrame(listen.path));
   }
 
   private receive(data: RawData, isBinary: boolean): void {
@@ -70,8 +88,13 @@ export class Session implements Subscriber {
 
   private take(text: string): void {
     if (this.closed) return;
-    if (this.held) this.held.push(text);
-    else this.handle(text);
+    if (!this.held) return this.handle(text);
+    this.heldChars += text.length;
+    if (this.heldChars > MAX_HELD_CHARS) {
+      this.violation(new ProtocolViolation('too many messages sent while its sign-in was being checked', 1009));
+    } else {
+      this.held.push(text);
+    }
   }
 
   private handle(text: string): void {
@@ -134,6 +157,7 @@ export class Session implements Subscriber {
       case 'p':
         return this.write(requestId, writesOfPut(body), text);
       case 'm':
+        refuseOversizedUpdate(body);
         return this.write(requestId, writesOfMerge(body), text);
       case 'o':
       case 'om':
@@ -171,6 +195,7 @@ export class Session implements Subscriber {
 
   private async authenticate(requestId: number, credential: unknown): Promise<void> {
     this.held = [];
+    this.heldChars = 0;
     try {
       const user = await this.services.verifier.verify(credential);
       if (this.closed) return;
@@ -207,8 +232,7 @@ export class Session implements Subscriber {
   /** Listens the new sign-in state may no longer read are cancelled, as the hosted database does. */
   private recheckListens(): void {
     for (const [key, handle] of this.listens) {
-      if (this.services.database.canRead(handle.path, this.user)) continue;
-      this.services.database.unlisten(handle);
+      if (this.services.database.reauthorize(handle, this.user)) continue;
       this.listens.delete(key);
       this.send(listenCancelledFrame(handle.path));
     }

@@ -72,11 +72,17 @@ export class TokenVerifier {
     if (claims.aud !== this.projectId || claims.iss !== issuer) {
       throw rejected(`the token is not for project ${this.projectId}`);
     }
-    const { sub, exp, iat } = claims;
+    const { sub, user_id: userId, exp, iat, auth_time: authTime } = claims;
     if (typeof sub !== 'string' || sub.length === 0 || sub.length > 128) throw rejected('the token names no user');
+    // The account service names the user twice; a token whose two names differ is forged.
+    if (userId !== sub) throw rejected('the token names two different users');
     if (typeof exp !== 'number' || typeof iat !== 'number') throw rejected('the token has no lifetime');
     if (exp * 1000 <= nowMs) throw new RequestError('expired_token', 'the token has expired');
     if (iat * 1000 > nowMs + CLOCK_SKEW_MS) throw rejected('the token is issued in the future');
+    if (exp <= iat) throw rejected('the token expires before it is issued');
+    if (authTime !== undefined && (typeof authTime !== 'number' || authTime * 1000 > nowMs + CLOCK_SKEW_MS)) {
+      throw rejected('the token was signed in to in the future');
+    }
     return claims;
   }
 

@@ -58,6 +58,25 @@ const SPECIAL_KEYS = new Map([
   ['.value', 'priorities are not offered by the local database'],
 ]);
 
+// Saved gradings repeat the question bank's texts; one copy of each text serves them all. The
+// table is emptied when full, so texts no longer stored are not kept alive for long.
+const SHARED_TEXTS_CHARS = 16 * 1024 * 1024;
+const LONGEST_SHARED_TEXT = 64 * 1024;
+const sharedTexts = new Map<string, string>();
+let sharedChars = 0;
+
+function sharedText(text: string): string {
+  const known = sharedTexts.get(text);
+  if (known !== undefined || text.length > LONGEST_SHARED_TEXT) return known ?? text;
+  if (sharedChars + text.length > SHARED_TEXTS_CHARS) {
+    sharedTexts.clear();
+    sharedChars = 0;
+  }
+  sharedTexts.set(text, text);
+  sharedChars += text.length;
+  return text;
+}
+
 /**
  * Checks a client's JSON value for a node at the given depth and brings it to stored form:
  * lists become branches keyed "0", "1", …; nulls and branches left empty disappear.
@@ -66,6 +85,7 @@ export function storedFromWire(raw: unknown, depth: number): Stored {
   if (raw === null) return null;
   switch (typeof raw) {
     case 'string':
+      return sharedText(raw);
     case 'boolean':
       return raw;
     case 'number':

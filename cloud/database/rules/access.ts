@@ -33,11 +33,12 @@ function* stepsAlong(rules: RuleNode, path: Path): Generator<Step & { depth: num
 export class Access {
   constructor(private readonly rules: RuleNode) {}
 
-  canRead(path: Path, auth: RulesAuth | null, current: NodeView): boolean {
+  /** `reads`, when given, receives every location whose data the decision looked at. */
+  canRead(path: Path, auth: RulesAuth | null, current: NodeView, reads?: Path[]): boolean {
     const now = Date.now();
-    const root = new RuleSnapshot(current, []);
+    const root = new RuleSnapshot(current, [], reads);
     for (const { node, wildcards, depth } of stepsAlong(this.rules, path)) {
-      const data = new RuleSnapshot(current, path.slice(0, depth));
+      const data = new RuleSnapshot(current, path.slice(0, depth), reads);
       if (node.read?.allows({ auth, root, data, now, wildcards })) return true;
     }
     return false;

@@ -7,17 +7,26 @@ export class RuleFailure extends Error {
   name = 'RuleFailure';
 }
 
-/** `root`, `data` and `newData` of the rules: a location in one view of the tree. */
+/**
+ * `root`, `data` and `newData` of the rules: a location in one view of the tree. Given `reads`,
+ * it notes each location whose data a rule looked at, so the decision can be taken again when
+ * that data changes.
+ */
 export class RuleSnapshot {
   private resolved: NodeView | undefined;
 
   constructor(
     private readonly tree: NodeView,
     readonly path: Path,
+    private readonly reads?: Path[],
   ) {}
 
   private view(): NodeView {
-    return (this.resolved ??= viewAt(this.tree, this.path));
+    if (!this.resolved) {
+      this.reads?.push(this.path);
+      this.resolved = viewAt(this.tree, this.path);
+    }
+    return this.resolved;
   }
 
   val(): unknown {
@@ -35,12 +44,12 @@ export class RuleSnapshot {
     } catch (error) {
       throw new RuleFailure((error as Error).message);
     }
-    return new RuleSnapshot(this.tree, [...this.path, ...keys]);
+    return new RuleSnapshot(this.tree, [...this.path, ...keys], this.reads);
   }
 
   parent(): RuleSnapshot {
     if (this.path.length === 0) throw new RuleFailure('the root has no parent');
-    return new RuleSnapshot(this.tree, this.path.slice(0, -1));
+    return new RuleSnapshot(this.tree, this.path.slice(0, -1), this.reads);
   }
 
   hasChildren(keys?: readonly string[]): boolean {

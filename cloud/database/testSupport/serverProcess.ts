@@ -7,6 +7,7 @@ const REPOSITORY = path.join(__dirname, '..', '..', '..');
 
 export interface ServerProcess {
   port: number;
+  pid: number;
   output(): string;
   /** SIGKILL: no chance to flush or say goodbye. */
   kill(): Promise<void>;
@@ -31,6 +32,7 @@ export function startServerProcess(script: string, args: string[]): Promise<Serv
       if (!listening) return;
       resolve({
         port: Number(listening[1]),
+        pid: child.pid!,
         output: () => output,
         kill: async () => {
           child.kill('SIGKILL');
@@ -46,6 +48,11 @@ export function startServerProcess(script: string, args: string[]): Promise<Serv
 
 export const DATABASE_MAIN = path.join(__dirname, '..', 'main.ts');
 
-export function startDatabaseProcess(dataDir: string, port: number, authUrl: string): Promise<ServerProcess> {
-  return startServerProcess(DATABASE_MAIN, ['--port', String(port), '--data', dataDir, '--auth', authUrl]);
+export function startDatabaseProcess(
+  dataDir: string,
+  port: number,
+  authUrl: string,
+  moreArgs: string[] = [],
+): Promise<ServerProcess> {
+  return startServerProcess(DATABASE_MAIN, ['--port', String(port), '--data', dataDir, '--auth', authUrl, ...moreArgs]);
 }
