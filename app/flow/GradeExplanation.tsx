@@ -66,7 +66,7 @@ function LimitRow({ limit, typeStyle }: { limit: LimitingAnswer; typeStyle: Styl
 const styles = StyleSheet.create({
   explanation: {
     alignSelf: 'stretch',
-    gap: theme.spacing.xs,
+    gap: theme.spacing.sm,
   },
   caption: {
     fontSize: 15,

@@ -29,7 +29,12 @@ function limitLines(questionIndex: number, option: number, whatIf: string): stri
   const question = QUESTIONS[questionIndex];
   const sectionTitle = questionBank.sections.find((section) => section.questions.includes(question))!.title;
   const answer = question.options[option];
-  return [`${questionIndex + 1}. ${sectionTitle}: ${question.prompt}`, answer.text, answer.score.toFixed(1), `Without it: ${whatIf}`];
+  return [
+    `Question ${questionIndex + 1} · ${sectionTitle}`,
+    question.prompt,
+    answer.text,
+    `${answer.score.toFixed(1)} · without it: ${whatIf}`,
+  ];
 }
 
 describe('conditionReportHtml', () => {

@@ -2,6 +2,7 @@ import { drawnColor, gradeColor } from '../../flow/answerColor';
 import { explainGrade, formatEstimate, sectionOf, type GradeExplanation } from '../../grading/explainGrade';
 import type { DesignationLetter } from '../../grading/gradeRecord';
 import { formatGrade, GradeScale } from '../../grading/gradeScale';
+import { APP_NAME } from '../../shell/appName';
 import type { StoredGradeRecord } from '../gradeRecords';
 
 const ENTITIES: Readonly<Record<string, string>> = {
@@ -28,8 +29,8 @@ const DESIGNATIONS: Readonly<Record<DesignationLetter, string>> = {
 };
 
 export const ESTIMATE_NOTICE =
-  "This is an estimate made from the collector's own answers to the app's questions, " +
-  "not a grade given by a grading company.";
+  `This is an estimate made from the collector's own answers to ${APP_NAME}'s questions, ` +
+  'not a grade given by a grading company.';
 
 /** The report's name, for the share sheet and the page's title. */
 export function conditionReportTitle({ bookName, bookIssueNumber }: StoredGradeRecord): string {
@@ -84,9 +85,10 @@ function limitsSection({ limiting, lowering, bestChange }: GradeExplanation): st
   if (limiting.length === 0) return '<section class="limits"><h2>What limits the grade</h2><p>No answer limits this grade.</p></section>';
   const rows = limiting.map(
     ({ questionIndex, section, prompt, answer, whatIf }) => `<li>
-<p class="question">${questionIndex + 1}. ${escapeHtml(section)}: ${escapeHtml(prompt)}</p>
-<p class="answer">${escapeHtml(answer.text)} <span class="score">${formatGrade(answer.score)}</span></p>
-<p class="what-if">Without it: ${formatEstimate(whatIf)}</p>
+<p class="where">Question ${questionIndex + 1} · ${escapeHtml(section)}</p>
+<p class="question">${escapeHtml(prompt)}</p>
+<p class="answer">${escapeHtml(answer.text)}</p>
+<p class="what-if">${formatGrade(answer.score)} · without it: ${formatEstimate(whatIf)}</p>
 </li>`,
   );
   const lowered = lowering
@@ -148,6 +150,7 @@ ul, ol { padding-left: 1.6em; }
 li { margin-bottom: 0.6em; break-inside: avoid; }
 .question { color: #5b6170; }
 .answer { font-weight: bold; }
-.score, .what-if { color: #1b2a4a; }
+.where { font-weight: bold; color: #1b2a4a; }
+.what-if { color: #1b2a4a; }
 footer { margin-top: 2em; padding-top: 0.6em; border-top: 1px solid #c9ccd1; color: #5b6170; font-style: italic; }
 `;
