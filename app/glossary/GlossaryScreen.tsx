@@ -1,6 +1,142 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-import type { TabScreenProps } from '../shell/screenProps';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenTitle } from '../shell/ScreenTitle';
+import type { TabScreenProps } from '../shell/screenProps';
+import { theme } from '../shell/theme';
+import { Glossary } from './glossary';
+import type { GlossaryEntry } from './glossaryEntry';
+import { entriesMatching } from './glossarySearch';
+
+/** The hobby's terms, in their stored order, narrowed by a search over term and definition. */
 export function GlossaryScreen(_props: TabScreenProps) {
-  return <PlaceholderScreen title="Glossary" />;
+  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<readonly GlossaryEntry[]>([]);
+  const [value, setValue] = useState('');
+  const [arrayholder, setArrayholder] = useState<readonly GlossaryEntry[]>([]);
+
+  // The busy indicator gets its first frame; the whole list replaces it on the next.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setData(Glossary);
+      setArrayholder(Glossary);
+      setLoading(false);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Every change searches the whole list afresh, never the last result.
+  const searchFilterFunction = (text: string) => {
+    setValue(text);
+    setData(entriesMatching(arrayholder, text));
+  };
+
+  const renderSearchBar = () => (
+    <View style={styles.searchBand}>
+      <TextInput
+        accessibilityLabel="Search the glossary"
+        placeholder="Type Here..."
+        placeholderTextColor={theme.colors.grey}
+        autoCorrect={false}
+        autoCapitalize="none"
+        value={value}
+        onChangeText={searchFilterFunction}
+        style={styles.searchField}
+      />
+    </View>
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={theme.colors.white} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <View style={styles.header}>
+        <ScreenTitle style={styles.title}>Glossary</ScreenTitle>
+      </View>
+      {renderSearchBar()}
+      <FlatList
+        data={data}
+        keyExtractor={termOf}
+        renderItem={({ item }) => <GlossaryCard entry={item} />}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        ListFooterComponent={<View style={styles.clearOfTabBar} />}
+      />
+    </SafeAreaView>
+  );
 }
+
+const termOf = (entry: GlossaryEntry) => entry.Term;
+
+const GlossaryCard = memo(function GlossaryCard({ entry }: { entry: GlossaryEntry }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.term}>{entry.Term}</Text>
+      <Text style={styles.definition}>{entry.Definition}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.darkGround,
+  },
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.darkGround,
+  },
+  header: {
+    flexDirection: 'row',
+    padding: theme.spacing.md,
+    backgroundColor: theme.colors.white,
+  },
+  title: {
+    textAlign: 'center',
+  },
+  searchBand: {
+    padding: theme.spacing.sm,
+    backgroundColor: theme.colors.lightGround,
+  },
+  searchField: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: theme.spacing.md,
+    fontSize: 16,
+    color: theme.colors.accent,
+    backgroundColor: theme.colors.white,
+  },
+  list: {
+    padding: theme.spacing.md,
+    gap: theme.spacing.md,
+  },
+  card: {
+    borderRadius: 10,
+    padding: theme.spacing.md,
+    backgroundColor: theme.colors.accent,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.35)',
+  },
+  term: {
+    marginBottom: theme.spacing.xs,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  definition: {
+    fontSize: 15,
+    lineHeight: 21,
+    color: theme.colors.lightGrey,
+  },
+  clearOfTabBar: {
+    height: 80,
+  },
+});

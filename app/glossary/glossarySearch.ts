@@ -1,0 +1,14 @@
+import type { GlossaryEntry } from './glossaryEntry';
+
+// toUpperCase is the full Unicode mapping ("ß" becomes "SS") and, unlike toLocaleUpperCase,
+// the same whatever the phone's language ("i" never becomes a dotted "İ").
+const upper = (text: string) => text.toUpperCase();
+
+/**
+ * The entries whose term and definition, joined by one space, hold the search text in any letter
+ * case, in list order. The text is not trimmed: its spaces count like any other character.
+ */
+export function entriesMatching(entries: readonly GlossaryEntry[], searchText: string): GlossaryEntry[] {
+  const wanted = upper(searchText);
+  return entries.filter((entry) => `${upper(entry.Term)} ${upper(entry.Definition)}`.includes(wanted));
+}
