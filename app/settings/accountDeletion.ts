@@ -1,0 +1,41 @@
+import { serviceMessage, type AccountUser } from '../account/accountService';
+import { asksForRecentSignIn, deleteAccount, deleteEveryGrading, signInAgain } from './accountChanges';
+
+export type DeletionOutcome =
+  | { status: 'deleted' }
+  /** The database refused: nothing was deleted. */
+  | { status: 'nothingDeleted'; message: string }
+  /** The gradings are gone but the account is not; the collector stays signed in. */
+  | { status: 'accountKept'; message: string };
+
+/** Resolves with the password the collector typed, or null when they cancel. */
+export type AskPassword = () => Promise<string | null>;
+
+export const PASSWORD_NOT_GIVEN = 'Deleting the account needs your password.';
+
+/**
+ * Deletes every grading of the user, then the account. When the service wants a recent sign-in,
+ * it asks for the password, signs in again and tries the deletion once more.
+ */
+export async function deleteAccountWithGradings(user: AccountUser, askPassword: AskPassword): Promise<DeletionOutcome> {
+  try {
+    await deleteEveryGrading(user.uid);
+  } catch (error) {
+    return { status: 'nothingDeleted', message: serviceMessage(error) };
+  }
+  try {
+    await deleteAccount(user);
+    return { status: 'deleted' };
+  } catch (error) {
+    if (!asksForRecentSignIn(error)) return { status: 'accountKept', message: serviceMessage(error) };
+  }
+  const password = await askPassword();
+  if (password === null) return { status: 'accountKept', message: PASSWORD_NOT_GIVEN };
+  try {
+    await signInAgain(user, password);
+    await deleteAccount(user);
+    return { status: 'deleted' };
+  } catch (error) {
+    return { status: 'accountKept', message: serviceMessage(error) };
+  }
+}
