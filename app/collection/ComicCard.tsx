@@ -24,17 +24,23 @@ interface ComicCardProps {
 
 /** One saved grading: a one-row card in the list, a card with its cover in the grid. */
 export const ComicCard = memo(function ComicCard({ entry, view, showEdit, selected, column, onSelect, onOpen }: ComicCardProps) {
+  // The column takes the press itself, so that ticking never reaches the card and opens it.
   const selection = (
     <Animated.View
       pointerEvents={showEdit ? 'auto' : 'none'}
       style={[styles.selection, { width: column.width, opacity: column.opacity }]}
     >
-      <Checkbox
+      <Pressable
+        accessibilityRole="checkbox"
         accessibilityLabel={`Select ${entry.bookName}`}
-        value={selected}
-        onValueChange={(value) => onSelect(entry.key, value)}
-        color={selected ? theme.colors.accent : undefined}
-      />
+        accessibilityState={{ checked: selected }}
+        onPress={() => onSelect(entry.key, !selected)}
+        style={styles.tickArea}
+      >
+        <View pointerEvents="none">
+          <Checkbox value={selected} color={selected ? theme.colors.accent : undefined} />
+        </View>
+      </Pressable>
     </Animated.View>
   );
   const isGrid = view === 'grid';
@@ -101,6 +107,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  tickArea: {
+    padding: theme.spacing.sm,
   },
   listNames: {
     flex: 1,

@@ -134,6 +134,7 @@ export function ComicsScreen(_props: TabScreenProps) {
           />
           <FlatList
             key={view}
+            testID="comics-list"
             data={sortedData}
             renderItem={renderItem}
             keyExtractor={entryKey}

@@ -1,3 +1,4 @@
+import type { GradeIndexEntry } from './gradeRecords';
 import { buildList, leadingWholeNumber, searchEntries, sortEntries, type ListEntry, type SortType } from './comicsList';
 
 function entry(key: string, fields: Partial<ListEntry> = {}): ListEntry {
@@ -19,6 +20,13 @@ describe('buildList', () => {
     expect(list).toEqual([
       { key: 'k2', bookName: 'Second', bookIssueNumber: '2', grade: 5, imageURL: 'http://store/abc', gradeSubletter: undefined },
       { key: 'k1', bookName: 'First', bookIssueNumber: '1', grade: 9.4, gradeSubletter: 'Q', imageURL: undefined },
+    ]);
+  });
+
+  it('leaves out an entry that holds no grade', () => {
+    const partial = { bookIssueNumber: '11' } as unknown as GradeIndexEntry;
+    expect(buildList({ grades: { k1: partial, k2: { bookName: 'Kept', bookIssueNumber: '2', finalGrade: 8 } } })).toEqual([
+      expect.objectContaining({ key: 'k2' }),
     ]);
   });
 

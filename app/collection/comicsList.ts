@@ -14,12 +14,17 @@ export interface ListEntry {
 export type SortType = 'bookName' | 'bookIssueNumber' | 'grade';
 export type ListView = 'list' | 'grid';
 
-/** The user's entries, the last delivered first; empty without a node or gradings. */
+/**
+ * The user's entries, the last delivered first; empty without a node or gradings. An entry
+ * without a grade is left out: the database client shows a change to a grading deleted elsewhere
+ * for a moment as an entry of that one field, until the database refuses it.
+ */
 export function buildList(user: UserRecord | null): ListEntry[] {
   const grades = user?.grades;
   if (!grades) return [];
   return Object.keys(grades)
     .reverse()
+    .filter((key) => typeof grades[key].finalGrade === 'number')
     .map((key) => {
       const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL } = grades[key];
       return { key, bookName, bookIssueNumber, grade: finalGrade, gradeSubletter: finalGradeSubletter, imageURL };
