@@ -51,6 +51,7 @@ function DialogWindow({ dialog }: { dialog: InAppDialog }) {
               accessibilityLabel={dialog.title || dialog.message}
               autoFocus
               selectTextOnFocus
+              secureTextEntry={dialog.secure}
               value={inputText}
               onChangeText={setInputText}
               onSubmitEditing={confirm}

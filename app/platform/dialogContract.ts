@@ -21,8 +21,18 @@ export type ShowAlert = (
   options?: AlertOptions,
 ) => void;
 
+export interface PromptOptions {
+  /** Hides the typed text, for a password. */
+  secure?: boolean;
+}
+
 /** Resolves with the confirmed text, or null when the collector cancels. */
-export type ShowPrompt = (title: string, message: string, defaultValue?: string) => Promise<string | null>;
+export type ShowPrompt = (
+  title: string,
+  message: string,
+  defaultValue?: string,
+  options?: PromptOptions,
+) => Promise<string | null>;
 
 export const PROMPT_CANCEL_LABEL = 'Cancel';
 export const PROMPT_CONFIRM_LABEL = 'OK';

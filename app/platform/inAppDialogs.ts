@@ -19,6 +19,8 @@ export interface InAppDialog {
   cancelable: boolean;
   /** Present for a prompt: its input line starts with this text. */
   defaultValue?: string;
+  /** A prompt whose typed text stays hidden. */
+  secure?: boolean;
 }
 
 // Dialogs wait their turn, as the platform's alerts do; DialogHost shows the first.
@@ -55,12 +57,13 @@ export const showInAppAlert: ShowAlert = (title, message = '', buttons, { cancel
 };
 
 // Like the iOS system prompt, it closes only through its buttons.
-export const showInAppPrompt: ShowPrompt = (title, message, defaultValue = '') =>
+export const showInAppPrompt: ShowPrompt = (title, message, defaultValue = '', { secure = false } = {}) =>
   new Promise((resolve) => {
     open({
       title,
       message,
       defaultValue,
+      secure,
       cancelable: false,
       buttons: [
         { text: PROMPT_CANCEL_LABEL, style: 'cancel', onPress: () => resolve(null) },

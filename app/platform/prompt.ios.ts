@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { PROMPT_CANCEL_LABEL, PROMPT_CONFIRM_LABEL, type ShowPrompt } from './dialogContract';
 
-export const showPrompt: ShowPrompt = (title, message, defaultValue = '') =>
+export const showPrompt: ShowPrompt = (title, message, defaultValue = '', { secure = false } = {}) =>
   new Promise((resolve) => {
     Alert.prompt(
       title,
@@ -11,7 +11,7 @@ export const showPrompt: ShowPrompt = (title, message, defaultValue = '') =>
         { text: PROMPT_CANCEL_LABEL, style: 'cancel', onPress: () => resolve(null) },
         { text: PROMPT_CONFIRM_LABEL, onPress: (text?: string) => resolve(text ?? '') },
       ],
-      'plain-text',
+      secure ? 'secure-text' : 'plain-text',
       defaultValue,
     );
   });

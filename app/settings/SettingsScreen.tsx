@@ -1,28 +1,110 @@
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PrimaryButton } from '../shell/controls/PrimaryButton';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { currentUser } from '../account/accountService';
+import { DocumentModal } from '../account/DocumentModal';
+import { TutorialScreen } from '../account/TutorialScreen';
+import { ScreenTitle } from '../shell/ScreenTitle';
 import type { TabScreenProps } from '../shell/screenProps';
 import { theme } from '../shell/theme';
+import { LogoutRow, SectionBand, SettingsRowView, type SettingsSection } from './SettingsRows';
+import { useAccountActions } from './useAccountActions';
 
+// The system back action does nothing over the tutorial: only its own close control closes it.
+const ignoreBack = () => undefined;
+
+/** The account, the app's pages, the tutorial and signing out. */
 export function SettingsScreen({ screenProps }: TabScreenProps) {
+  const [user] = useState(currentUser);
+  const { email, changeEmail, changePass, deleteAccount } = useAccountActions(user);
+  const [showPP, setShowPP] = useState(false);
+  const [showTOS, setShowTOS] = useState(false);
+  const [showThankYou, setShowThankYou] = useState(false);
+  const [showTutorial, setShowTutorial] = useState(false);
+
+  const logout = () => screenProps.onSessionEnd();
+
+  const sections: SettingsSection[] = [
+    {
+      title: 'ACCOUNT',
+      data: [
+        { title: 'Email', description: email, fn: changeEmail },
+        { title: 'Change Password', fn: changePass },
+        { title: 'Delete Account', fn: deleteAccount },
+      ],
+    },
+    {
+      title: 'MORE',
+      data: [
+        { title: 'Privacy Policy', fn: () => setShowPP(true) },
+        { title: 'Terms of Service', fn: () => setShowTOS(true) },
+        { title: 'Words and Thoughts', fn: () => setShowThankYou(true) },
+      ],
+    },
+    { title: 'INFO', data: [{ title: 'Watch Tutorial', fn: () => setShowTutorial(true) }] },
+    { data: [{ title: 'Log out', fn: logout }] },
+  ];
+
   return (
-    <PlaceholderScreen title="Settings">
-      <PrimaryButton onPress={screenProps.onSessionEnd} style={styles.logout} textStyle={styles.logoutLabel}>
-        Logout
-      </PrimaryButton>
-    </PlaceholderScreen>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <View style={styles.header}>
+        <ScreenTitle style={styles.title}>Settings</ScreenTitle>
+      </View>
+      <ScrollView style={styles.list}>
+        {sections.map((section) => (
+          <View key={section.title ?? 'untitled'}>
+            <SectionBand title={section.title} />
+            {section.data.map((row) =>
+              section.title === undefined ? (
+                <LogoutRow key={row.title} row={row} />
+              ) : (
+                <SettingsRowView key={row.title} row={row} />
+              ),
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      <DocumentModal
+        visible={showTOS}
+        title="Terms of Service"
+        page="tw-tos.html"
+        onClose={() => setShowTOS(false)}
+      />
+      <DocumentModal
+        visible={showPP}
+        title="Privacy Policy"
+        page="tw-privacy-policy.html"
+        onClose={() => setShowPP(false)}
+      />
+      <DocumentModal
+        visible={showThankYou}
+        title="Words and Thoughts"
+        page="tw-thankyou.html"
+        onClose={() => setShowThankYou(false)}
+      />
+      <Modal visible={showTutorial} animationType="slide" onRequestClose={ignoreBack}>
+        <TutorialScreen onClose={() => setShowTutorial(false)} />
+      </Modal>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  logout: {
+  screen: {
+    flex: 1,
     backgroundColor: theme.colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.colors.lightGrey,
-    minWidth: 200,
   },
-  logoutLabel: {
-    color: theme.colors.danger,
+  header: {
+    flexDirection: 'row',
+    padding: theme.spacing.md,
+    backgroundColor: theme.colors.white,
+  },
+  title: {
+    textAlign: 'center',
+  },
+  list: {
+    flex: 1,
+    backgroundColor: theme.colors.darkGround,
   },
 });
