@@ -12,7 +12,10 @@ import { signUpNewCollector } from '../e2e/support/collector';
 import globalSetup from '../e2e/support/globalSetup';
 import { coverBefore, optionText, QUESTIONS, startGrading } from '../e2e/support/grading';
 
-const FRAME_MS = 1000 / 60;
+export const FRAME_MS = 1000 / 60;
+
+// A question takes a tap as the second of a double tap until it has been shown this long.
+const DELIBERATE_PRESS_MS = 350;
 
 // What each press leads to: the next question's number, the next section's cover, or the summary.
 const NEXT_SCREEN_MARKERS = QUESTIONS.map((_, index) => {
@@ -56,6 +59,7 @@ async function timedRun(page: Page, run: number): Promise<number[]> {
     if (cover) await page.getByRole('button', { name: cover, exact: true }).click();
     const option = page.getByRole('button', { name: optionText(index, 0), exact: true });
     await option.waitFor();
+    await page.waitForTimeout(DELIBERATE_PRESS_MS);
     await page.evaluate(
       (marker) => ((window as unknown as BenchWindow).__nextScreen = marker),
       NEXT_SCREEN_MARKERS[index],
@@ -73,7 +77,20 @@ async function timedRun(page: Page, run: number): Promise<number[]> {
   return samples;
 }
 
-function percentile(sorted: number[], p: number): number {
+/** Arms the press timer and signs a new collector up, ready for timed runs. */
+export async function signUpForTiming(page: Page): Promise<void> {
+  await page.addInitScript({ content: PRESS_TIMER });
+  await signUpNewCollector(page);
+}
+
+/** Grades `runs` books: every press's time to the next screen painted. */
+export async function pressToPaintSamples(page: Page, runs: number): Promise<number[]> {
+  const samples: number[] = [];
+  for (let run = 1; run <= runs; run += 1) samples.push(...(await timedRun(page, run)));
+  return samples;
+}
+
+export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
@@ -89,10 +106,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript({ content: PRESS_TIMER });
-    await signUpNewCollector(page);
-    const samples: number[] = [];
-    for (let run = 1; run <= runs; run += 1) samples.push(...(await timedRun(page, run)));
+    await signUpForTiming(page);
+    const samples = await pressToPaintSamples(page, runs);
 
     const sorted = [...samples].sort((a, b) => a - b);
     const p50 = percentile(sorted, 50);
@@ -108,7 +123,9 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -45,6 +45,6 @@ describe('WelcomeScreen home', () => {
 
   it('opens the tutorial from that control', async () => {
     fireEvent.press(await showWelcome());
-    expect(screen.getByText('The tutorial')).toBeOnTheScreen();
+    expect(await screen.findByText('The tutorial')).toBeOnTheScreen();
   });
 });

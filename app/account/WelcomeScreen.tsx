@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onDemand } from '../platform/onDemand';
 import { DEFAULT_ICON_SIZE } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { SecondaryButton } from '../shell/controls/SecondaryButton';
@@ -11,8 +12,10 @@ import type { SessionStart } from '../shell/useSignInGate';
 import { LoginScreen } from './LoginScreen';
 import { Logo } from './Logo';
 import { SignUpScreen } from './SignUpScreen';
-import { TutorialScreen } from './TutorialScreen';
 import { useFirstRunTutorial } from './useFirstRunTutorial';
+
+// The video player comes with the tutorial when it first opens, not with the welcome view.
+const TutorialScreen = lazy(() => onDemand.tutorial().then((module) => ({ default: module.TutorialScreen })));
 
 const HOME = 0;
 const SIGN_UP = 1;
@@ -34,7 +37,11 @@ export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart
     case SIGN_IN:
       return <LoginScreen onSessionStart={onSessionStart} onClose={goHome} />;
     case TUTORIAL:
-      return <TutorialScreen onClose={goHome} />;
+      return (
+        <Suspense fallback={null}>
+          <TutorialScreen onClose={goHome} />
+        </Suspense>
+      );
     default:
       return <WelcomeHome onLogin={gotoSignin} onSignUp={gotoSignup} onTutorial={gotoTutorial} />;
   }

@@ -12,7 +12,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import { auth } from '../platform/firebase';
+import { auth } from '../platform/firebaseAuth';
 import { localPersistence } from '../platform/persistentAuth';
 
 export type AccountUser = User;

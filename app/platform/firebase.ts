@@ -1,20 +1,13 @@
-// The hosted services' client, set up once per process from the build settings.
-import { initializeApp } from 'firebase/app';
-import { connectAuthEmulator } from 'firebase/auth';
+// The hosted services' clients for the signed-in side: the account service and the database.
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 
-import { publicEnv, readBuildSettings } from './buildSettings';
-import { createPersistentAuth } from './persistentAuth';
+import { auth, buildSettings, firebaseApp } from './firebaseAuth';
 
-export const buildSettings = readBuildSettings(publicEnv);
+export { auth, buildSettings };
 
-const firebaseApp = initializeApp(buildSettings.firebase);
-
-export const auth = createPersistentAuth(firebaseApp);
 export const database = getDatabase(firebaseApp);
 
 if (buildSettings.localCloud) {
-  const { host, authPort, databasePort } = buildSettings.localCloud;
-  connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
+  const { host, databasePort } = buildSettings.localCloud;
   connectDatabaseEmulator(database, host, databasePort);
 }

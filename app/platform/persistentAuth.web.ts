@@ -1,10 +1,22 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, indexedDBLocalPersistence, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 
 /** Keeps the signed-in user in the browser across reloads. */
 export const localPersistence = indexedDBLocalPersistence;
 
-/** In the browser the account service keeps the signed-in user in IndexedDB by default. */
+/**
+ * The browser's default storage order for the signed-in user, without the pop-up and redirect
+ * sign-in that `getAuth` also sets up: the app signs in with a password only, and that code
+ * would be a good part of the first download.
+ */
 export function createPersistentAuth(app: FirebaseApp): Auth {
-  return getAuth(app);
+  return initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
 }

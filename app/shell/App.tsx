@@ -1,24 +1,37 @@
 import { useFonts } from 'expo-font';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { DialogHost } from '../platform/DialogHost';
+import { onDemand } from '../platform/onDemand';
 import { iconFonts } from './icons/iconSets';
-import { MainTabs } from './MainTabs';
+import { loadOnce, usePrefetchWhile } from './loadOnce';
 import { theme } from './theme';
 import { useSignInGate } from './useSignInGate';
+
+const loadSignedInSide = loadOnce(onDemand.signedInSide);
+const MainTabs = lazy(() => loadSignedInSide().then((side) => ({ default: side.MainTabs })));
 
 /** The sign-in gate: nothing until the account service has spoken, then one root or the other. */
 export default function App() {
   useFonts(iconFonts); // started at once, so glyphs are ready by the first screen
   const { isLoading, user, onSessionStart, onSessionEnd } = useSignInGate();
   const screenProps = useMemo(() => ({ onSessionEnd }), [onSessionEnd]);
+  // Fetched while the welcome screen shows, so that signing in never waits on a download.
+  usePrefetchWhile(!isLoading && !user, loadSignedInSide);
 
+  const empty = <View style={styles.empty} />;
   let root: React.ReactNode;
-  if (isLoading) root = <View style={styles.empty} />;
-  else if (user) root = <MainTabs screenProps={screenProps} />;
+  if (isLoading) root = empty;
+  else if (user) {
+    root = (
+      <Suspense fallback={empty}>
+        <MainTabs screenProps={screenProps} />
+      </Suspense>
+    );
+  }
   else root = <WelcomeScreen onSessionStart={onSessionStart} />;
 
   return (

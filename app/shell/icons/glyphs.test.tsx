@@ -1,6 +1,11 @@
 import installedFontAwesome from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 import installedIonicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ICON_FONTS, mappedCodePoints } from '../../../scripts/icon-fonts';
 
 import { Glyph } from './Glyph';
 import { fontAwesomeGlyphMap, ioniconsGlyphMap } from './glyphMaps';
@@ -49,6 +54,32 @@ describe('glyph mapping', () => {
       expect(installedGlyphMap[glyph]).toBe(codePoint);
     },
   );
+});
+
+describe('the reduced icon fonts', () => {
+  const glyphsOf = { ionicons: ioniconsGlyphMap, fontAwesome: fontAwesomeGlyphMap } as const;
+  const fontFileOf = { ionicons: 'Ionicons', fontAwesome: 'FontAwesome' } as const;
+  const mappedIn = (family: string) => {
+    const font = ICON_FONTS.find((candidate) => candidate.family === family)!;
+    return mappedCodePoints(readFileSync(font.reduced));
+  };
+
+  it.each(namesTheAppDraws)('hold a glyph for %s "%s"', (font, name) => {
+    const resolved = resolveGlyph(font, name)!;
+    const codePoint = (glyphsOf[resolved.font] as Record<string, number>)[resolved.glyph];
+    expect(mappedIn(fontFileOf[resolved.font])).toContain(codePoint);
+  });
+
+  // The font cutter runs in plain Node: its WebAssembly build does not load under the app's test set-up.
+  it('are what npm run icons makes from the installed fonts and the glyph maps', () => {
+    const root = path.join(__dirname, '..', '..', '..');
+    expect(() =>
+      execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['scripts/subset-icon-fonts.ts', '--check'], {
+        cwd: root,
+        stdio: 'pipe',
+      }),
+    ).not.toThrow();
+  });
 });
 
 describe('unknown glyph names', () => {

@@ -1,10 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
-import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 
+import fontAwesomeFont from '../../resources/fonts/FontAwesome.ttf';
+import ioniconsFont from '../../resources/fonts/Ionicons.ttf';
 import { fontAwesomeGlyphMap, ioniconsGlyphMap } from './glyphMaps';
 
-// The same family names as @expo/vector-icons' own sets, so a font loaded by either serves both.
+// The fonts hold only the glyphs of the maps (npm run icons cuts them from the installed ones), so
+// @expo/vector-icons' own sets, whose family names these share, must not be drawn beside them.
 export const Ionicons = createIconSet(ioniconsGlyphMap, 'ionicons', ioniconsFont);
 export const FontAwesome = createIconSet(fontAwesomeGlyphMap, 'FontAwesome', fontAwesomeFont);
 
