@@ -66,7 +66,8 @@ export function GlossaryScreen(_props: TabScreenProps) {
         keyExtractor={termOf}
         renderItem={({ item }) => <GlossaryCard entry={item} />}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
+        style={styles.list}
+        contentContainerStyle={styles.cards}
         ListFooterComponent={<View style={styles.clearOfTabBar} />}
       />
     </SafeAreaView>
@@ -78,7 +79,9 @@ const termOf = (entry: GlossaryEntry) => entry.Term;
 const GlossaryCard = memo(function GlossaryCard({ entry }: { entry: GlossaryEntry }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.term}>{entry.Term}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={styles.term}>
+        {entry.Term}
+      </Text>
       <Text style={styles.definition}>{entry.Definition}</Text>
     </View>
   );
@@ -93,7 +96,7 @@ const styles = StyleSheet.create({
   },
   screen: {
     flex: 1,
-    backgroundColor: theme.colors.darkGround,
+    backgroundColor: theme.colors.white,
   },
   header: {
     flexDirection: 'row',
@@ -116,6 +119,10 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.white,
   },
   list: {
+    flex: 1,
+    backgroundColor: theme.colors.darkGround,
+  },
+  cards: {
     padding: theme.spacing.md,
     gap: theme.spacing.md,
   },

@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+import glossary from '../app/data/glossary.json';
+import { entriesMatching } from '../app/glossary/glossarySearch';
+import { signUpNewCollector } from './support/collector';
+import { journey } from './support/journey';
+
+// The "Comics" tab keeps a search field of the same placeholder mounted behind this one.
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search the glossary' });
+
+/** The terms of the cards drawn now, top to bottom. */
+const shownTerms = (page: Page) => page.getByRole('heading', { level: 2 }).allInnerTexts();
+
+async function openGlossary(page: Page) {
+  await signUpNewCollector(page);
+  await page.getByRole('tab', { name: /Glossary/ }).click();
+  await page.getByRole('heading', { name: 'Glossary', level: 1 }).waitFor();
+  await page.getByRole('heading', { name: glossary[0].Term, exact: true }).waitFor();
+  expect(await searchField(page).getAttribute('placeholder')).toBe('Type Here...');
+}
+
+// A word of a definition half-way down the list, typed in lower case, with the entries it finds.
+const middle = glossary[Math.floor(glossary.length / 2)];
+const searchWord = middle.Definition.split(' ').sort((a, b) => b.length - a.length)[0].toLowerCase();
+const found = entriesMatching(glossary, searchWord).map((entry) => entry.Term);
+
+describe('the glossary', () => {
+  journey('shows its first entries in stored order, and a search narrows them', async (page) => {
+    await openGlossary(page);
+    const first = await shownTerms(page);
+    expect(first.length).toBeGreaterThan(3);
+    expect(first).toEqual(glossary.slice(0, first.length).map((entry) => entry.Term));
+    await page.getByText(glossary[0].Definition, { exact: true }).waitFor();
+
+    await searchField(page).fill(searchWord);
+
+    await page.getByRole('heading', { name: middle.Term, exact: true }).waitFor();
+    const narrowed = await shownTerms(page);
+    expect(narrowed).toEqual(found.slice(0, narrowed.length));
+    expect(narrowed).toContain(middle.Term);
+
+    await searchField(page).fill('');
+    await page.getByRole('heading', { name: glossary[0].Term, exact: true }).waitFor();
+  });
+
+  journey('a text that matches nothing leaves an empty list under the field', async (page) => {
+    await openGlossary(page);
+    await searchField(page).fill('no such term anywhere');
+    await page.getByRole('heading', { name: glossary[0].Term, exact: true }).waitFor({ state: 'detached' });
+    expect(await shownTerms(page)).toEqual([]);
+  });
+});
