@@ -70,6 +70,49 @@ describe("another user's data", () => {
   });
 });
 
+describe('a grading, readable only through its owner\'s entry', () => {
+  const isPushFor = (path: string) => (frame: unknown) => {
+    const { d } = frame as { d: { a?: string; b?: { p?: string } } };
+    return (d.a === 'd' || d.a === 'm' || d.a === 'c') && d.b?.p === path;
+  };
+
+  it("is refused to a listen on a key not yet used, which then receives nothing of the grading saved there", async () => {
+    const key = push(ref(alice.db, 'grades')).key!;
+    const raw = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
+    await raw.request('auth', { cred: await bob.user.getIdToken() });
+    expect(await raw.request('q', { p: `/grades/${key}`, h: '' })).toMatchObject({ s: 'permission_denied' });
+    expect(await raw.request('g', { p: `/grades/${key}`, q: {} })).toMatchObject({ s: 'permission_denied' });
+
+    await update(ref(alice.db), saveUpdate(alice.user.uid, key, finishedGrading("Alice's second book", '2')));
+    await update(ref(alice.db, `grades/${key}`), { bookName: "Alice's renamed book" });
+    // A reply after her writes comes after anything they would have sent him.
+    await raw.request('s', {});
+    expect(raw.received.filter(isPushFor(`grades/${key}`))).toEqual([]);
+    expect(JSON.stringify(raw.received)).not.toContain("Alice's");
+    raw.close();
+  });
+
+  it('follows its owner through a rename and is cancelled, not sent a value, when the grading is deleted', async () => {
+    const key = push(ref(alice.db, 'grades')).key!;
+    await update(ref(alice.db), saveUpdate(alice.user.uid, key, finishedGrading('Soon gone', '3')));
+    const raw = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
+    await raw.request('auth', { cred: await alice.user.getIdToken() });
+    expect(await raw.request('q', { p: `/grades/${key}`, h: '' })).toMatchObject({ s: 'ok' });
+    const renamed = { [`/grades/${key}/bookName`]: 'Renamed', [`/users/${alice.user.uid}/grades/${key}/bookName`]: 'Renamed' };
+    await update(ref(alice.db), renamed);
+    await raw.frame((frame) => JSON.stringify(frame).includes('Renamed'));
+
+    const beforeDelete = raw.received.length;
+    await update(ref(alice.db), { [`/grades/${key}`]: null, [`/users/${alice.user.uid}/grades/${key}`]: null });
+    await raw.request('s', {});
+    const cancelled = { t: 'd', d: { a: 'c', b: { p: `grades/${key}` } } };
+    expect(raw.received.slice(beforeDelete).filter(isPushFor(`grades/${key}`))).toEqual([cancelled]);
+    // Gone, it reads as refused, as any key without her entry does.
+    expect(await raw.request('g', { p: `/grades/${key}`, q: {} })).toMatchObject({ s: 'permission_denied' });
+    raw.close();
+  });
+});
+
 describe('a signed-out client', () => {
   it('can neither listen nor read nor write', async () => {
     expect(await listenOutcome(signedOut, `users/${alice.user.uid}`)).toBe('PERMISSION_DENIED');
@@ -108,6 +151,12 @@ describe('tokens', () => {
     ],
     ['expired', () => unsignedToken(claimsOf(alice.user.uid, { iat: now() - 7200, exp: now() - 3600 })), 'expired_token'],
     ['for a user the Auth emulator does not know', () => unsignedToken(claimsOf('no-such-user')), 'invalid_token'],
+    [
+      'naming one user as its subject and another as its user',
+      () => unsignedToken(claimsOf('no-such-user', { sub: alice.user.uid })),
+      'invalid_token',
+    ],
+    ['without its user', () => unsignedToken(claimsOf(alice.user.uid, { user_id: undefined })), 'invalid_token'],
   ])('are refused when %s, and leave the connection signed out', async (_case, token, status) => {
     const raw = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
     expect(await raw.request('auth', { cred: token() })).toMatchObject({ s: status });

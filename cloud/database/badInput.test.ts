@@ -3,7 +3,8 @@
 import { get, onValue, push, ref, update } from 'firebase/database';
 
 import { LOCAL_PROJECT_ID } from '../config';
-import { MAX_MESSAGE_BYTES, MAX_REQUEST_CHARS } from './framing';
+import { MAX_MESSAGE_BYTES, MAX_REQUEST_CHARS, MAX_REQUEST_NODES } from './framing';
+import { MAX_UPDATE_PATHS } from './requests';
 import { startTestCloud, type SignedInClient, type TestCloud } from './testSupport/cloud';
 import { finishedGrading, saveUpdate } from './testSupport/gradings';
 import { connectRaw, type RawClient } from './testSupport/rawClient';
@@ -117,6 +118,18 @@ describe('a request the server cannot do', () => {
       'm',
       (at) => ({ p: at, d: { 'grades/k': entry, 'grades/k2': { 'x.y': 1 } } }),
       'invalid_args',
+    ],
+    [
+      'an update of more paths than one request may name',
+      'm',
+      (at) => ({ p: at, d: Object.fromEntries(Array.from({ length: MAX_UPDATE_PATHS + 1 }, (_, i) => [`notes/n${i}`, i])) }),
+      'write_too_big',
+    ],
+    [
+      'a write of more nodes than one request may hold',
+      'p',
+      (at) => ({ p: `${at}/notes`, d: Object.fromEntries(Array.from({ length: MAX_REQUEST_NODES }, (_, i) => [`n${i}`, [i]])) }),
+      'write_too_big',
     ],
     ['a listen with a query', 'q', (at) => ({ p: at, h: '', q: { l: 1, vf: 'l' }, t: 1 }), 'unsupported'],
     ['an onDisconnect write', 'o', (at) => ({ p: at, d: 1 }), 'unsupported'],

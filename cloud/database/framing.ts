@@ -99,3 +99,65 @@ export function listenCancelledFrame(path: Path): string {
 export function authRevokedFrame(status: RefusalStatus, message: string): string {
   return JSON.stringify({ t: 'd', d: { a: 'ac', b: { s: status, d: message } } });
 }
+
+/**
+ * The most nodes (object members and list items, at any depth) one request may hold. Every other
+ * client waits while a request is parsed and checked, so none may take long; the hosted database
+ * bounds the size of one write likewise.
+ */
+export const MAX_REQUEST_NODES = 20_000;
+
+// Everything that matters to counting; long stretches of text in between are skipped natively.
+const STRUCTURE = /["{}[\]:,]/g;
+const BACKSLASH = 0x5c;
+
+/** Whether JSON text holds more than `limit` nodes, counted without parsing it. */
+export function holdsMoreNodesThan(text: string, limit: number): boolean {
+  let nodes = 0;
+  // One entry per open object (false) or list (true).
+  const inList: boolean[] = [];
+  STRUCTURE.lastIndex = 0;
+  for (let found = STRUCTURE.exec(text); found; found = STRUCTURE.exec(text)) {
+    switch (found[0]) {
+      case '"': {
+        // Skip to the quote that ends the string: one after an even run of backslashes.
+        let end = STRUCTURE.lastIndex;
+        for (;;) {
+          end = text.indexOf('"', end);
+          if (end === -1) return false;
+          let backslashes = 0;
+          while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++;
+          end++;
+          if (backslashes % 2 === 0) break;
+        }
+        STRUCTURE.lastIndex = end;
+        break;
+      }
+      case '{':
+        inList.push(false);
+        break;
+      case '[':
+        inList.push(true);
+        nodes++;
+        break;
+      case '}':
+      case ']':
+        inList.pop();
+        break;
+      case ':':
+        nodes++;
+        break;
+      case ',':
+        if (inList[inList.length - 1]) nodes++;
+        break;
+    }
+    if (nodes > limit) return true;
+  }
+  return false;
+}
+
+/** The number and action of a request, read from the start of its text as the SDK writes it. */
+export function requestHeading(text: string): { requestId: number; action: string } | null {
+  const heading = /^\{"t":"d","d":\{"r":(\d{1,15}),"a":"([a-z]{1,10})"/.exec(text.slice(0, 64));
+  return heading ? { requestId: Number(heading[1]), action: heading[2] } : null;
+}

@@ -106,6 +106,57 @@ describe('a grading saved, renamed and deleted', () => {
   });
 });
 
+describe('a change made as one update of both records', () => {
+  const both = (uid: string, key: string, field: string, value: unknown) => ({
+    [`/grades/${key}/${field}`]: value,
+    [`/users/${uid}/grades/${key}/${field}`]: value,
+  });
+  const photo = 'http://127.0.0.1:4568/tarnwick-covers/Zq81xW';
+
+  it.each([
+    ['a rename of the book', 'bookName', 'Renamed'],
+    ['a rename of the issue', 'bookIssueNumber', '15b'],
+    ['a new photo', 'imageURL', photo],
+  ])('changes both records: %s', async (_case, field, value) => {
+    const uid = owner.user.uid;
+    const key = newKey(owner.db);
+    await update(ref(owner.db), saveUpdate(uid, key, finishedGrading('Before', '15')));
+    await update(ref(owner.db), both(uid, key, field, value));
+    expect(await read(ownerElsewhere.db, `grades/${key}/${field}`)).toBe(value);
+    expect(await read(ownerElsewhere.db, `users/${uid}/grades/${key}`)).toMatchObject({ [field]: value, bookName: expect.any(String) });
+    await update(ref(owner.db), { [`/grades/${key}`]: null, [`/users/${uid}/grades/${key}`]: null });
+  });
+
+  it.each([
+    ['a rename of the book', 'bookName', 'Renamed'],
+    ['a rename of the issue', 'bookIssueNumber', '15b'],
+    ['a new photo', 'imageURL', photo],
+  ])('is refused once the grading was deleted elsewhere, creating nothing: %s', async (_case, field, value) => {
+    const uid = owner.user.uid;
+    const key = newKey(owner.db);
+    const grading = finishedGrading('Deleted elsewhere', '15');
+    await update(ref(owner.db), saveUpdate(uid, key, grading));
+    await update(ref(ownerElsewhere.db), { [`/grades/${key}`]: null, [`/users/${uid}/grades/${key}`]: null });
+
+    await expect(update(ref(owner.db), both(uid, key, field, value))).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(await read(ownerElsewhere.db, `users/${uid}`)).toBeNull();
+    // No record was left under the key either: a whole save there, which needs it free, is accepted.
+    await update(ref(owner.db), saveUpdate(uid, key, grading));
+    await update(ref(owner.db), { [`/grades/${key}`]: null, [`/users/${uid}/grades/${key}`]: null });
+  });
+});
+
+describe("deleting all of a collector's gradings", () => {
+  it('takes one update of every record and the user node', async () => {
+    const uid = owner.user.uid;
+    const keys = [newKey(owner.db), newKey(owner.db), newKey(owner.db)];
+    for (const key of keys) await update(ref(owner.db), saveUpdate(uid, key, finishedGrading(key, '1')));
+    const everything = Object.fromEntries([`/users/${uid}`, ...keys.map((key) => `/grades/${key}`)].map((path) => [path, null]));
+    await update(ref(owner.db), everything);
+    expect(await read(ownerElsewhere.db, `users/${uid}`)).toBeNull();
+  });
+});
+
 describe('a multi-path update with one refused path', () => {
   it.each([
     ['an entry missing its grade', (uid: string, key: string) => ({ [`/users/${uid}/grades/${key}x`]: { bookName: 'X' } })],

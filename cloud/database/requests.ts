@@ -33,8 +33,8 @@ export const MAX_UPDATE_PATHS = 10_000;
 export function refuseOversizedUpdate(body: Body): void {
   if (!isJsonObject(body.d)) return;
   let paths = 0;
-  for (const _ in body.d) {
-    if (++paths > MAX_UPDATE_PATHS) {
+  for (const path in body.d) {
+    if (path && ++paths > MAX_UPDATE_PATHS) {
       throw new RequestError(
         'write_too_big',
         `an update may name at most ${MAX_UPDATE_PATHS} paths; split it into several updates`,

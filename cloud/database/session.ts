@@ -8,13 +8,16 @@ import type { Database, ListenHandle, ListenSubscriber } from './database';
 import {
   authRevokedFrame,
   handshakeFrame,
+  holdsMoreNodesThan,
   listenCancelledFrame,
+  MAX_REQUEST_NODES,
   MessageAssembler,
   parseClientMessage,
   PONG_FRAME,
   ProtocolViolation,
   refusalFrame,
   replyFrame,
+  requestHeading,
 } from './framing';
 import { parsePath } from './paths';
 import { invalidArgs, RequestError } from './requestError';
@@ -101,6 +104,10 @@ export class Session implements ListenSubscriber {
     try {
       const whole = this.assembler.accept(text);
       if (whole === null) return;
+      // A node takes at least two characters, so only long texts can hold too many.
+      if (whole.length > 2 * MAX_REQUEST_NODES && holdsMoreNodesThan(whole, MAX_REQUEST_NODES)) {
+        return this.refuseTooMany(whole);
+      }
       const message = parseClientMessage(whole);
       if (message.kind === 'control') this.control(message.type);
       else this.request(message.requestId, message.action, message.body, whole);
@@ -112,6 +119,14 @@ export class Session implements ListenSubscriber {
         this.closeWith(1011, 'internal error');
       }
     }
+  }
+
+  /** Answered unparsed, as parsing it alone would hold up everyone else. */
+  private refuseTooMany(text: string): void {
+    const why = `a request may hold at most ${MAX_REQUEST_NODES} nodes; split it into several`;
+    const heading = requestHeading(text);
+    if (!heading) throw new ProtocolViolation(why, 1009);
+    this.refuse(heading.requestId, heading.action, new RequestError('write_too_big', why));
   }
 
   private control(type: unknown): void {

@@ -20,14 +20,23 @@ function childStep({ node, wildcards }: Step, key: string): Step | null {
   return { node: node.wildcard.node, wildcards: new Map(wildcards).set(node.wildcard.name, key) };
 }
 
+interface StepAt extends Step {
+  depth: number;
+}
+
+const NO_WILDCARDS: ReadonlyMap<string, string> = new Map();
+
 /** The rule nodes met going down the path, one per level from the root, as far as rules go. */
-function* stepsAlong(rules: RuleNode, path: Path): Generator<Step & { depth: number }> {
-  let step: Step | null = { node: rules, wildcards: new Map() };
+function stepsAlong(rules: RuleNode, path: Path): StepAt[] {
+  // A plain loop: large updates walk this once or twice per path.
+  const steps: StepAt[] = [];
+  let step: Step | null = { node: rules, wildcards: NO_WILDCARDS };
   for (let depth = 0; step; depth++) {
-    yield { ...step, depth };
-    if (depth === path.length) return;
+    steps.push({ node: step.node, wildcards: step.wildcards, depth });
+    if (depth === path.length) break;
     step = childStep(step, path[depth]);
   }
+  return steps;
 }
 
 export class Access {
@@ -55,10 +64,19 @@ export class Access {
       now,
       wildcards,
     });
-    const granted = (path: Path) =>
-      [...stepsAlong(this.rules, path)].some(({ node, wildcards, depth }) =>
-        node.write?.allows(scopeAt(path.slice(0, depth), wildcards)),
-      );
+    // A .write rule sees the same data for every write below its node: decided once per node.
+    const decided = new Map<string, boolean>();
+    const granted = (path: Path) => {
+      for (const { node, wildcards, depth } of stepsAlong(this.rules, path)) {
+        if (!node.write) continue;
+        const at = path.slice(0, depth);
+        const key = at.join('/');
+        let allowed = decided.get(key);
+        if (allowed === undefined) decided.set(key, (allowed = node.write.allows(scopeAt(at, wildcards))));
+        if (allowed) return true;
+      }
+      return false;
+    };
     if (!writes.every((write) => granted(write.path))) return false;
 
     const validated = new Set<string>();

@@ -1,0 +1,135 @@
+// What the server holds on to: its data folder, the one namespace it serves, and what it keeps
+// queued for a connection.
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import type net from 'node:net';
+import { hostname, tmpdir } from 'node:os';
+import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { onValue, ref } from 'firebase/database';
+import WebSocket from 'ws';
+
+import { LOCAL_PROJECT_ID } from '../config';
+import { startDatabaseServer } from './server';
+import { MAX_UNSENT_BYTES } from './session';
+import { RULES_PATH, startTestCloud, type SignedInClient, type TestCloud } from './testSupport/cloud';
+import { connectRaw } from './testSupport/rawClient';
+
+let cloud: TestCloud;
+let collector: SignedInClient;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  collector = await cloud.signedUpClient();
+}, 60_000);
+
+afterAll(() => cloud?.stop());
+
+const serverOn = (dataDir: string) =>
+  startDatabaseServer({
+    port: 0,
+    dataDir,
+    rulesPath: RULES_PATH,
+    projectId: LOCAL_PROJECT_ID,
+    authEmulatorUrl: cloud.auth.url,
+    log: () => undefined,
+  });
+
+describe('the data folder', () => {
+  it('admits one server: a second refuses to start, naming the folder and the server holding it', async () => {
+    const attempt = serverOn(cloud.dataDir);
+    await expect(attempt).rejects.toThrow(`The data folder ${cloud.dataDir} is in use by another database server`);
+    await expect(attempt).rejects.toThrow(`process ${process.pid}`);
+    await expect(attempt).rejects.toThrow(`listening on ${cloud.database.databaseUrl}`);
+    const reader = await cloud.signedInClientOf(collector.user);
+    await new Promise<void>((resolve) => onValue(ref(reader.db, `users/${collector.user.uid}`), () => resolve()));
+  });
+
+  it('is taken over from a server that died without releasing it, and released on stop', async () => {
+    const folder = await mkdtemp(path.join(tmpdir(), 'tarnwick-lock-'));
+    try {
+      const gone = spawnSync(process.execPath, ['-e', '0']).pid;
+      const lock = path.join(folder, 'server.lock');
+      await writeFile(lock, JSON.stringify({ pid: gone, host: hostname(), since: 'then' }));
+      const server = await serverOn(folder);
+      expect(JSON.parse(await readFile(lock, 'utf8'))).toMatchObject({ pid: process.pid, url: server.databaseUrl });
+      await server.stop();
+      expect(await readdir(folder)).not.toContain('server.lock');
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The HTTP status of a refused WebSocket upgrade, with its text. */
+function refusal(url: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url);
+    socket.once('open', () => reject(new Error(`${url} was accepted`)));
+    socket.once('unexpected-response', (_request, response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+  });
+}
+
+describe('a connection to anything but the project database', () => {
+  it.each([
+    ['another namespace', 'other-project'],
+    ['a namespace of many made up', 'x'.repeat(60)],
+    ['no namespace', ''],
+  ])('is refused and creates nothing: %s', async (_case, namespace) => {
+    const before = (await readdir(cloud.dataDir)).sort();
+    const { host, port } = cloud.database;
+    const { status, text } = await refusal(`ws://${host}:${port}/.ws?v=5&ns=${namespace}`);
+    expect(status).toBe(404);
+    expect(text).toContain(`only the database of project ${LOCAL_PROJECT_ID}`);
+    expect((await readdir(cloud.dataDir)).sort()).toEqual(before);
+  });
+});
+
+describe('a client that stops reading', () => {
+  // Exposes the collector so the test can see what memory the server still holds.
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+  // Queued replies are texts on the heap or buffers outside it; freeing a buffer takes a turn.
+  const heldMemory = async () => {
+    for (let round = 0; round < 3; round++) {
+      collectGarbage();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const { heapUsed, external } = process.memoryUsage();
+    return heapUsed + external;
+  };
+
+  it('is cut off once its unread replies pass the bound, and the server lets go of them', async () => {
+    const uid = collector.user.uid;
+    const token = await collector.user.getIdToken();
+    const [reader, writer] = await Promise.all([0, 1].map(() => connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID)));
+    for (const client of [reader, writer]) await client.request('auth', { cred: token });
+    await reader.request('q', { p: `/users/${uid}/notes`, h: '' });
+    (reader.socket as unknown as { _socket: net.Socket })._socket.pause();
+    const baseline = await heldMemory();
+
+    const node = 'x'.repeat(4 * 1024 * 1024);
+    const writes = (2 * MAX_UNSENT_BYTES) / node.length;
+    for (let index = 0; index < writes; index++) {
+      expect(await writer.request('p', { p: `/users/${uid}/notes/big`, d: `${index}${node}` })).toMatchObject({ s: 'ok' });
+    }
+    expect(cloud.logLines.some((line) => /closed: more than 32 MiB of replies and pushes left unread/.test(line))).toBe(true);
+    // Unbounded, it would hold most of the writes' 64 MiB for the reader, for as long as it waits.
+    const returned = async () => (await heldMemory()) - baseline < 16 * 1024 * 1024;
+    for (let tries = 0; tries < 50 && !(await returned()); tries++) await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await returned()).toBe(true);
+
+    (reader.socket as unknown as { _socket: net.Socket })._socket.resume();
+    expect(await reader.closed).toBe(1006);
+    // The writer is served on.
+    expect(await writer.request('g', { p: `/users/${uid}/notes/big`, q: {} })).toEqual({ s: 'ok', d: `${writes - 1}${node}` });
+    await writer.request('p', { p: `/users/${uid}/notes`, d: null });
+    writer.close();
+  }, 60_000);
+});
