@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { LOCAL_CLOUD } from '../app/platform/localCloud';
-import { newCollector, signUpNewCollector, type Collector } from './support/collector';
+import { newCollector, openAppPastTutorial, signUpNewCollector, type Collector } from './support/collector';
 import { appUrl, journey } from './support/journey';
 
 const banner = (page: Page) => page.getByRole('alert');
@@ -80,3 +80,19 @@ describe('a returning collector', () => {
   });
 });
 
+describe('an e-mail address', () => {
+  journey('is sent as typed, spaces and all, from a field that asks for the e-mail keyboard', async (page) => {
+    await openAppPastTutorial(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const email = page.getByPlaceholder('Email');
+    expect(await email.evaluate((input: HTMLInputElement) => [input.type, input.inputMode])).toEqual(['text', 'email']);
+
+    const sent = page.waitForRequest((request) => request.url().includes('accounts:signInWithPassword'));
+    await logIn(page, { email: 'casey@example.com ', password: 'a long enough password' });
+    expect(JSON.parse((await sent).postData() ?? '{}').email).toBe('casey@example.com ');
+
+    await page.getByText('Forgot your password?').click();
+    await page.getByPlaceholder('Email').fill(' ');
+    await page.locator('[aria-label="Send reset e-mail"]:not([aria-disabled="true"])').waitFor({ timeout: 5000 });
+  });
+});

@@ -11,6 +11,7 @@ import {
   QUESTIONS,
   shownGrade,
   startGrading,
+  untilTapsCount,
   type Choices,
 } from './support/grading';
 import { journey } from './support/journey';
@@ -159,5 +160,61 @@ describe('quitting a grading', () => {
     expect(await readCollection(collector)).toEqual({ user: null, records: {} });
   });
 });
+
+describe('moving between questions', () => {
+  journey('a double tap on a section cover passes the cover and chooses no answer', async (page) => {
+    await signUpNewCollector(page);
+    await startGrading(page, 'Quick Fingers', '4');
+    await page.getByRole('button', { name: 'Bindery / Spine', exact: true }).dblclick();
+    await page.getByText('1.', { exact: true }).waitFor();
+    await untilTapsCount(page);
+
+    expect(await page.getByText('2.', { exact: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Next', exact: true }).getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByRole('progressbar', { name: 'Questions answered' }).getAttribute('aria-valuenow')).toBe('0');
+    const options = QUESTIONS[0].options.map((option) => page.getByRole('button', { name: option.text, exact: true }));
+    expect(await Promise.all(options.map((option) => option.evaluate(opacity)))).toEqual(options.map(() => '1'));
+  });
+
+  journey('every question opens at its top, reached by the back or the forward control', async (page) => {
+    // A short phone, so that both questions scroll.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signUpNewCollector(page);
+    await startGrading(page, 'Long Lists', '9');
+    await answerQuestions(page, 0, 13);
+    await page.getByText('15.', { exact: true }).waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Questions answered' }).getAttribute('aria-valuenow')).toBe('14');
+
+    await scrollToBottom(page, 14);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('14.', { exact: true }).waitFor();
+    expect(await scrollOffset(page, 13)).toBe(0);
+
+    await scrollToBottom(page, 13);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText('15.', { exact: true }).waitFor();
+    expect(await scrollOffset(page, 14)).toBe(0);
+  });
+});
+
+/** The scrolling body that holds question `questionIndex`'s options. */
+const questionBody = (page: Page, questionIndex: number) =>
+  page.getByRole('button', { name: optionText(questionIndex, 0), exact: true }).evaluateHandle((option) => {
+    let node = option.parentElement;
+    while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+      node = node.parentElement;
+    }
+    return node!;
+  });
+
+async function scrollToBottom(page: Page, questionIndex: number) {
+  const body = await questionBody(page, questionIndex);
+  // The scrolling view's own scrollTo is react-native-web's, which takes no DOM options.
+  await body.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  expect(await body.evaluate((element) => element.scrollTop)).toBeGreaterThan(50);
+}
+
+const scrollOffset = async (page: Page, questionIndex: number) =>
+  (await questionBody(page, questionIndex)).evaluate((element) => element.scrollTop);
 
 const opacity = (element: Element) => getComputedStyle(element).opacity;

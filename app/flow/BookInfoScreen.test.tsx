@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { iconFonts } from '../shell/icons/iconSets';
 import { BookInfoScreen } from './BookInfoScreen';
+
+// With the icon fonts loaded first, no icon redraws itself after a test has looked.
+beforeAll(() => loadAsync(iconFonts));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,7 +6,8 @@ import type { QuizQuestion } from '../grading/gradeRecord';
 import { questionBank } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
 import { iconFonts } from '../shell/icons/iconSets';
-import { QuestionScreen, STRAY_PRESS_MS } from './QuestionScreen';
+import { QuestionScreen } from './QuestionScreen';
+import { STRAY_PRESS_MS } from './useDeliberatePress';
 
 beforeAll(() => loadAsync(iconFonts));
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { STRAY_PRESS_MS } from '../../app/flow/useDeliberatePress';
 import { questionBank } from '../../app/grading/questionBank';
 
 export const QUESTIONS = questionBank.sections.flatMap((section) => section.questions);
@@ -34,7 +35,13 @@ export async function startGrading(page: Page, bookName: string, bookIssueNumber
 /** Waits for question `questionIndex` to be shown, then chooses one of its options. */
 export async function answer(page: Page, questionIndex: number, option: number): Promise<void> {
   await page.getByText(`${questionIndex + 1}.`, { exact: true }).waitFor();
+  await untilTapsCount(page);
   await page.getByRole('button', { name: optionText(questionIndex, option), exact: true }).click();
+}
+
+/** A question takes a tap only once a double tap's interval has passed since it appeared. */
+export function untilTapsCount(page: Page): Promise<void> {
+  return page.waitForTimeout(STRAY_PRESS_MS + 50);
 }
 
 /** Answers questions `from` to `to` in order, tapping through the section covers on the way. */
