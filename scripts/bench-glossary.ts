@@ -1,0 +1,103 @@
+// How quickly the glossary's search answers a keystroke: on the exported web build in headless
+// Chromium, the time from each key's press to the first frame painted after the list changed, over
+// a collector's search of 30 keystrokes typed at a normal pace, at full speed and with the CPU
+// slowed 4x. Prints its figures next to one frame at 60 Hz; it is a measurement, not a test.
+//
+//   npm run bench:glossary
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
+import { signUpNewCollector } from '../e2e/support/collector';
+import globalSetup from '../e2e/support/globalSetup';
+
+const FRAME_MS = 1000 / 60;
+
+// A word typed, taken back to the empty field (the whole list again), and another word: 30 keys.
+const SEARCH = [...'spine stress', ...Array<string>(12).fill('Backspace'), ...'foxing'];
+const PAUSE_BETWEEN_KEYS_MS = 150;
+
+type BenchWindow = { __keyToPaint: number[] };
+
+// In the page: from a key's own time stamp to the end of the first frame after the search field's
+// change (React commits a typed change before that frame; a task posted from the frame's animation
+// callback runs once it is painted). Plain script text, which tsx leaves alone.
+const KEY_TIMER = `
+  window.__keyToPaint = [];
+  let pressedAt;
+  document.addEventListener('keydown', (event) => { pressedAt = event.timeStamp; }, true);
+  document.addEventListener('input', () => {
+    const start = pressedAt;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__keyToPaint.push(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+  }, true);
+`;
+
+async function timedSearch(page: Page): Promise<number[]> {
+  const field = page.getByRole('textbox', { name: 'Search the glossary' });
+  await field.focus();
+  await page.evaluate(() => (window as unknown as BenchWindow).__keyToPaint.splice(0));
+  for (const [index, key] of SEARCH.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction((count) => (window as unknown as BenchWindow).__keyToPaint.length >= count, index + 1);
+    await page.waitForTimeout(PAUSE_BETWEEN_KEYS_MS);
+  }
+  const samples = await page.evaluate(() => (window as unknown as BenchWindow).__keyToPaint.splice(0));
+  await field.fill('');
+  return samples;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function report(label: string, samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const p50 = percentile(sorted, 50);
+  const p95 = percentile(sorted, 95);
+  console.log(`\n${label}, ${samples.length} keystrokes:`);
+  console.log(`  p50  ${ms(p50)}  (${(p50 / FRAME_MS).toFixed(2)} frames)`);
+  console.log(`  p95  ${ms(p95)}  (${(p95 / FRAME_MS).toFixed(2)} frames)`);
+  console.log(`  max  ${ms(sorted[sorted.length - 1])}`);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`The benchmark needs Chromium. ${INSTALL_HINT}`);
+
+  console.log('Exporting the web build for a local cloud of its own…');
+  await globalSetup();
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript({ content: KEY_TIMER });
+    await signUpNewCollector(page);
+    await page.getByRole('tab', { name: /Glossary/ }).click();
+    await page.getByRole('heading', { name: 'Glossary', level: 1 }).waitFor();
+    await page.getByRole('heading', { level: 2 }).first().waitFor();
+
+    const normal = await timedSearch(page);
+    const cpu = await page.context().newCDPSession(page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowed = await timedSearch(page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    console.log(`\nKey press to the glossary painted, searching "spine stress", back to empty, then "foxing":`);
+    report('At full speed', normal);
+    report('With the CPU slowed 4x', slowed);
+    console.log(`\n  one frame at 60 Hz: ${ms(FRAME_MS)}; target: p50 within one frame with the CPU slowed 4x`);
+  } finally {
+    await browser.close();
+    await globalThis.__E2E_STOP__?.();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
