@@ -22,8 +22,8 @@ export interface Recovered {
   seq: number;
 }
 
-const PIECE_CHARS = 1024 * 1024;
-const WRITE_CHARS = 1024 * 1024;
+const PIECE_CHARS = 256 * 1024;
+const WRITE_CHARS = 256 * 1024;
 
 /** What is left of `budget` after the node's JSON, roughly; below 0 once it would not fit. */
 function leftAfter(value: TreeValue, budget: number): number {
