@@ -1,8 +1,7 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onDemand } from '../platform/onDemand';
 import { DEFAULT_ICON_SIZE } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { SecondaryButton } from '../shell/controls/SecondaryButton';
@@ -10,12 +9,10 @@ import { Glyph } from '../shell/icons/Glyph';
 import { theme } from '../shell/theme';
 import type { SessionStart } from '../shell/useSignInGate';
 import { LoginScreen } from './LoginScreen';
+import { LazyTutorialScreen } from './LazyTutorialScreen';
 import { Logo } from './Logo';
 import { SignUpScreen } from './SignUpScreen';
 import { useFirstRunTutorial } from './useFirstRunTutorial';
-
-// The video player comes with the tutorial when it first opens, not with the welcome view.
-const TutorialScreen = lazy(() => onDemand.tutorial().then((module) => ({ default: module.TutorialScreen })));
 
 const HOME = 0;
 const SIGN_UP = 1;
@@ -37,11 +34,7 @@ export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart
     case SIGN_IN:
       return <LoginScreen onSessionStart={onSessionStart} onClose={goHome} />;
     case TUTORIAL:
-      return (
-        <Suspense fallback={null}>
-          <TutorialScreen onClose={goHome} />
-        </Suspense>
-      );
+      return <LazyTutorialScreen onClose={goHome} />;
     default:
       return <WelcomeHome onLogin={gotoSignin} onSignUp={gotoSignup} onTutorial={gotoTutorial} />;
   }

@@ -18,9 +18,20 @@ import { localPersistence } from '../platform/persistentAuth';
 export type AccountUser = User;
 export type SignInResult = UserCredential;
 
+let startStateSettled = false;
+auth.authStateReady().then(
+  () => (startStateSettled = true),
+  () => undefined, // the first state event still comes, and the gate waits for it
+);
+
 /** The user the service holds now; set at start when a sign-in persists from an earlier run. */
 export function currentUser(): AccountUser | null {
   return auth.currentUser;
+}
+
+/** Whether the service has settled the sign-in state it starts with, so `currentUser` holds it. */
+export function signInStateKnown(): boolean {
+  return startStateSettled;
 }
 
 /** Sign-in state events: the user, or null once nobody is signed in. */

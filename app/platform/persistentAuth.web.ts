@@ -1,22 +1,13 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  browserLocalPersistence,
-  browserSessionPersistence,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  type Auth,
-} from 'firebase/auth';
-
-/** Keeps the signed-in user in the browser across reloads. */
-export const localPersistence = indexedDBLocalPersistence;
+import { browserLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
 /**
- * The browser's default storage order for the signed-in user, without the pop-up and redirect
- * sign-in that `getAuth` also sets up: the app signs in with a password only, and that code
- * would be a good part of the first download.
+ * Keeps the signed-in user in the browser's local storage across reloads. It answers at once,
+ * where the default IndexedDB store takes several round trips before the first screen may show.
  */
+export const localPersistence = browserLocalPersistence;
+
+/** Without the pop-up and redirect sign-in of `getAuth`: the app signs in with a password only. */
 export function createPersistentAuth(app: FirebaseApp): Auth {
-  return initializeAuth(app, {
-    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
-  });
+  return initializeAuth(app, { persistence: localPersistence });
 }

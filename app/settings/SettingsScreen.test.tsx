@@ -254,10 +254,10 @@ describe('the pages and the tutorial', () => {
     expect(within(screen.root).getByRole('button', { name: 'Words and Thoughts' })).toBeOnTheScreen();
   });
 
-  it('plays the tutorial over the list on "Watch Tutorial", and its close control returns', () => {
+  it('plays the tutorial over the list on "Watch Tutorial", and its close control returns', async () => {
     openSettings();
     tap('Watch Tutorial');
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close tutorial' }));
 

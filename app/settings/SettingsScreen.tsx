@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUser } from '../account/accountService';
 import { DocumentModal } from '../account/DocumentModal';
-import { TutorialScreen } from '../account/TutorialScreen';
+import { LazyTutorialScreen } from '../account/LazyTutorialScreen';
 import { ScreenTitle } from '../shell/ScreenTitle';
 import type { TabScreenProps } from '../shell/screenProps';
 import { theme } from '../shell/theme';
@@ -84,7 +84,7 @@ export function SettingsScreen({ screenProps }: TabScreenProps) {
         onClose={() => setShowThankYou(false)}
       />
       <Modal visible={showTutorial} animationType="slide" onRequestClose={ignoreBack}>
-        <TutorialScreen onClose={() => setShowTutorial(false)} />
+        <LazyTutorialScreen onClose={() => setShowTutorial(false)} />
       </Modal>
     </SafeAreaView>
   );

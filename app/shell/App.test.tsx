@@ -4,10 +4,15 @@ import App from './App';
 
 // The account service's edge: state events the test sends, and a sign-out that sends none.
 type Listener = (user: { uid: string } | null) => void;
-const accountEdge = { listener: null as Listener | null, persisted: null as { uid: string } | null };
+const accountEdge = {
+  listener: null as Listener | null,
+  persisted: null as { uid: string } | null,
+  stateKnown: false,
+};
 
 jest.mock('../account/accountService', () => ({
   currentUser: () => accountEdge.persisted,
+  signInStateKnown: () => accountEdge.stateKnown,
   onSignInStateChanged: (listener: Listener) => {
     accountEdge.listener = listener;
     return () => (accountEdge.listener = null);
@@ -24,6 +29,7 @@ const stateEvent = (user: { uid: string } | null) => act(() => accountEdge.liste
 beforeEach(() => {
   accountEdge.listener = null;
   accountEdge.persisted = null;
+  accountEdge.stateKnown = false;
 });
 
 describe('App, the sign-in gate', () => {
@@ -43,6 +49,17 @@ describe('App, the sign-in gate', () => {
     await stateEvent({ uid: 'u1' });
     expect(await screen.findByText('My Comics')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome root')).toBeNull();
+  });
+
+  it.each([
+    ['the welcome root', null, 'Welcome root'],
+    ['the tabs', { uid: 'u1' }, 'My Comics'],
+  ])('shows %s from the start when the service settled its state before the first render', async (_, persisted, shown) => {
+    accountEdge.persisted = persisted;
+    accountEdge.stateKnown = true;
+    render(<App />);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(accountEdge.listener).not.toBeNull();
   });
 
   it('signs out only through the service: Logout asks, the event brings the welcome root back', async () => {

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { UserCredential } from 'firebase/auth';
 
-import { currentUser, onSignInStateChanged, signOutUser, type AccountUser } from '../account/accountService';
+import {
+  currentUser,
+  onSignInStateChanged,
+  signInStateKnown,
+  signOutUser,
+  type AccountUser,
+} from '../account/accountService';
 
 /** The new user, or the account service's sign-in result that carries it. */
 export type SessionUser = AccountUser | UserCredential;
@@ -16,11 +22,13 @@ export interface SignInGate {
 }
 
 /**
- * Follows the account service: loading until its first state event, then signed in or out.
+ * Follows the account service: loading until it has settled the state it starts with, then
+ * signed in or out.
  * Only the service's events end a session; signing out just asks it to.
  */
 export function useSignInGate(): SignInGate {
-  const [isLoading, setIsLoading] = useState(true);
+  // Known already when the stored sign-in was read before the first render: then no empty frame.
+  const [isLoading, setIsLoading] = useState(() => !signInStateKnown());
   const [user, setUser] = useState<SessionUser | null>(currentUser);
 
   useEffect(
