@@ -5,5 +5,6 @@ import type { OnDemandModules } from './onDemandContract';
 
 export const onDemand: OnDemandModules = {
   signedInSide: async () => require('../shell/MainTabs'),
+  prefetchSignedInSide: () => undefined,
   tutorial: async () => require('../account/TutorialScreen'),
 };

@@ -19,10 +19,16 @@ jest.mock('../account/accountService', () => ({
   },
   signOutUser: jest.fn(() => Promise.resolve()),
 }));
+// The tabs' edges that cannot run here: the native web view of the settings' documents, and the
+// database listener of the comics list (the gate's tests have no collector signed in to it).
+jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+jest.mock('../collection/useUserGradings', () => ({ useUserGradings: () => undefined }));
 jest.mock('../account/WelcomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { WelcomeScreen: () => <Text>Welcome root</Text> };
 });
+
+const COMICS_TAB = 'Comics, tab, 1 of 3';
 
 const stateEvent = (user: { uid: string } | null) => act(() => accountEdge.listener?.(user));
 
@@ -36,7 +42,7 @@ describe('App, the sign-in gate', () => {
   it('shows nothing until the first state event, then the welcome root when nobody is signed in', async () => {
     render(<App />);
     expect(screen.queryByText('Welcome root')).toBeNull();
-    expect(screen.queryByText('My Comics')).toBeNull();
+    expect(screen.queryByLabelText(COMICS_TAB)).toBeNull();
     await stateEvent(null);
     expect(screen.getByText('Welcome root')).toBeOnTheScreen();
   });
@@ -45,21 +51,25 @@ describe('App, the sign-in gate', () => {
     accountEdge.persisted = { uid: 'u1' };
     render(<App />);
     expect(screen.queryByText('Welcome root')).toBeNull();
-    expect(screen.queryByText('My Comics')).toBeNull();
+    expect(screen.queryByLabelText(COMICS_TAB)).toBeNull();
     await stateEvent({ uid: 'u1' });
-    expect(await screen.findByText('My Comics')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(COMICS_TAB)).toBeOnTheScreen();
     expect(screen.queryByText('Welcome root')).toBeNull();
   });
 
-  it.each([
-    ['the welcome root', null, 'Welcome root'],
-    ['the tabs', { uid: 'u1' }, 'My Comics'],
-  ])('shows %s from the start when the service settled its state before the first render', async (_, persisted, shown) => {
-    accountEdge.persisted = persisted;
+  it('shows the welcome root at its first render when the service settled its state before it', () => {
     accountEdge.stateKnown = true;
     render(<App />);
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Welcome root')).toBeOnTheScreen();
     expect(accountEdge.listener).not.toBeNull();
+  });
+
+  it('goes straight to the tabs when the settled state holds a signed-in user', async () => {
+    accountEdge.persisted = { uid: 'u1' };
+    accountEdge.stateKnown = true;
+    render(<App />);
+    expect(await screen.findByLabelText(COMICS_TAB)).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome root')).toBeNull();
   });
 
   it('signs out only through the service: Logout asks, the event brings the welcome root back', async () => {

@@ -20,7 +20,7 @@ export default function App() {
   const { isLoading, user, onSessionStart, onSessionEnd } = useSignInGate();
   const screenProps = useMemo(() => ({ onSessionEnd }), [onSessionEnd]);
   // Fetched while the welcome screen shows, so that signing in never waits on a download.
-  usePrefetchWhile(!isLoading && !user, loadSignedInSide);
+  usePrefetchWhile(!isLoading && !user, onDemand.prefetchSignedInSide);
 
   const empty = <View style={styles.empty} />;
   let root: React.ReactNode;

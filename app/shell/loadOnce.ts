@@ -12,17 +12,9 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** Starts `load` once `active` holds, after the frame on screen has been painted. */
-export function usePrefetchWhile(active: boolean, load: () => Promise<unknown>): void {
+/** Calls `prefetch` whenever `active` comes to hold. */
+export function usePrefetchWhile(active: boolean, prefetch: () => void): void {
   useEffect(() => {
-    if (!active) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => load().catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [active, load]);
+    if (active) prefetch();
+  }, [active, prefetch]);
 }
