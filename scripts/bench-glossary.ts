@@ -1,5 +1,5 @@
 // How quickly the glossary's search answers a keystroke: on the exported web build in headless
-// Chromium, the time from each key's press to the first frame painted after the list changed, over
+// Chromium, the time from each key's press to the first frame painted with the list it asks for, over
 // a collector's search of 30 keystrokes typed at a normal pace, at full speed and with the CPU
 // slowed 4x. Prints its figures next to one frame at 60 Hz; it is a measurement, not a test.
 //
@@ -10,6 +10,8 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import { signUpNewCollector } from '../e2e/support/collector';
 import globalSetup from '../e2e/support/globalSetup';
+import glossary from '../app/data/glossary.json';
+import { entriesMatching } from '../app/glossary/glossarySearch';
 
 const FRAME_MS = 1000 / 60;
 
@@ -17,35 +19,66 @@ const FRAME_MS = 1000 / 60;
 const SEARCH = [...'spine stress', ...Array<string>(12).fill('Backspace'), ...'foxing'];
 const PAUSE_BETWEEN_KEYS_MS = 150;
 
-type BenchWindow = { __keyToPaint: number[] };
+type BenchWindow = { __expectedTerms: string[]; __keyTimes: Record<number, number>; __keyIndex: number };
 
-// In the page: from a key's own time stamp to the end of the first frame after the search field's
-// change (React commits a typed change before that frame; a task posted from the frame's animation
-// callback runs once it is painted). Plain script text, which tsx leaves alone.
+// In the page: from a key's own time stamp to the end of the first frame that shows the list the
+// search should now give (the cards drawn are the first of the expected entries, or none when
+// none match). A task posted from a frame's animation callback runs once that frame is painted.
+// Plain script text, which tsx leaves alone.
 const KEY_TIMER = `
-  window.__keyToPaint = [];
-  let pressedAt;
-  document.addEventListener('keydown', (event) => { pressedAt = event.timeStamp; }, true);
-  document.addEventListener('input', () => {
-    const start = pressedAt;
-    requestAnimationFrame(() => {
+  window.__keyTimes = {};
+  window.__expectedTerms = [];
+  const shownTerms = () =>
+    [...document.querySelectorAll('[role="heading"][aria-level="2"], h2')]
+      .filter((heading) => heading.offsetParent !== null)
+      .map((heading) => heading.textContent);
+  const showsExpected = (expected) => {
+    const shown = shownTerms();
+    if (shown.length === 0) return expected.length === 0;
+    return shown.every((term, i) => term === expected[i]);
+  };
+  document.addEventListener('keydown', (event) => {
+    const pressedAt = event.timeStamp;
+    const expected = window.__expectedTerms;
+    const index = window.__keyIndex;
+    const check = () => {
+      if (!showsExpected(expected)) return requestAnimationFrame(check);
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__keyToPaint.push(performance.now() - start);
+      channel.port1.onmessage = () => (window.__keyTimes[index] = performance.now() - pressedAt);
       channel.port2.postMessage(null);
-    });
+    };
+    requestAnimationFrame(check);
   }, true);
 `;
+
+/** After each key of the search, the terms the list should start with. */
+function expectedAfterEachKey(): string[][] {
+  let text = '';
+  return SEARCH.map((key) => {
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    return entriesMatching(glossary, text).map((entry) => entry.Term);
+  });
+}
 
 async function timedSearch(page: Page): Promise<number[]> {
   const field = page.getByRole('textbox', { name: 'Search the glossary' });
   await field.focus();
-  await page.evaluate(() => (window as unknown as BenchWindow).__keyToPaint.splice(0));
+  const expected = expectedAfterEachKey();
   for (const [index, key] of SEARCH.entries()) {
+    await page.evaluate(
+      ([terms, keyIndex]) => Object.assign(window, { __expectedTerms: terms, __keyIndex: keyIndex }),
+      [expected[index], index] as const,
+    );
     await page.keyboard.press(key);
-    await page.waitForFunction((count) => (window as unknown as BenchWindow).__keyToPaint.length >= count, index + 1);
+    await page.waitForFunction((keyIndex) => keyIndex in (window as unknown as BenchWindow).__keyTimes, index);
     await page.waitForTimeout(PAUSE_BETWEEN_KEYS_MS);
   }
-  const samples = await page.evaluate(() => (window as unknown as BenchWindow).__keyToPaint.splice(0));
+  const samples = await page.evaluate(() => {
+    const bench = window as unknown as BenchWindow;
+    const times = Object.values(bench.__keyTimes);
+    bench.__keyTimes = {};
+    return times;
+  });
   await field.fill('');
   return samples;
 }

@@ -64,8 +64,12 @@ export function GlossaryScreen(_props: TabScreenProps) {
       <FlatList
         data={data}
         keyExtractor={termOf}
-        renderItem={({ item }) => <GlossaryCard entry={item} />}
+        renderItem={renderCard}
         keyboardShouldPersistTaps="handled"
+        // A keystroke can replace every card drawn: a window of a screen either side keeps that few.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         style={styles.list}
         contentContainerStyle={styles.cards}
         ListFooterComponent={<View style={styles.clearOfTabBar} />}
@@ -75,6 +79,7 @@ export function GlossaryScreen(_props: TabScreenProps) {
 }
 
 const termOf = (entry: GlossaryEntry) => entry.Term;
+const renderCard = ({ item }: { item: GlossaryEntry }) => <GlossaryCard entry={item} />;
 
 const GlossaryCard = memo(function GlossaryCard({ entry }: { entry: GlossaryEntry }) {
   return (
