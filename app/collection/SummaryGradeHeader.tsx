@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CoverPhotoPicker } from '../flow/CoverPhotoPicker';
+import { GradeExplanation } from '../flow/GradeExplanation';
 import { Icon } from '../shell/controls/Icon';
 import { theme } from '../shell/theme';
 import { CoverImage } from './CoverImage';
 import { signedInUid, type StoredGradeRecord } from './gradeRecords';
+import { ConditionReportButton } from './report/ConditionReportButton';
 import { ShortGradeBox } from './ShortGradeBox';
 import type { RenamedField } from './useSavedGrading';
 
@@ -15,20 +17,24 @@ interface SummaryGradeHeaderProps {
   refreshQuiz: (record: StoredGradeRecord | null) => void;
 }
 
-/** A saved grading's grade, names with their pencils, cover and photo picker. */
+/** A saved grading's grade, names with their pencils, why the grade came out so, cover and photo picker. */
 export function SummaryGradeHeader({ record, quizKey, onRename, refreshQuiz }: SummaryGradeHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.band}>
-        <ShortGradeBox grade={record.finalGrade} subletter={record.finalGradeSubletter} />
-        <View style={styles.names}>
-          <NameLine text={record.bookName} bold label="Rename book name" onPress={() => onRename('bookName')} />
-          <NameLine
-            text={record.bookIssueNumber}
-            label="Rename issue number"
-            onPress={() => onRename('bookIssueNumber')}
-          />
+        <View style={styles.bandRow}>
+          <ShortGradeBox grade={record.finalGrade} subletter={record.finalGradeSubletter} />
+          <View style={styles.names}>
+            <NameLine text={record.bookName} bold label="Rename book name" onPress={() => onRename('bookName')} />
+            <NameLine
+              text={record.bookIssueNumber}
+              label="Rename issue number"
+              onPress={() => onRename('bookIssueNumber')}
+            />
+          </View>
         </View>
+        <GradeExplanation grading={record} ground="light" />
+        <ConditionReportButton record={record} />
       </View>
       <CoverImage imageURL={record.imageURL} style={styles.cover} />
       <CoverPhotoPicker gradeKey={quizKey} userId={signedInUid()} refreshQuiz={refreshQuiz} />
@@ -60,12 +66,15 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   band: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: theme.spacing.md,
     borderRadius: 8,
     padding: theme.spacing.md,
     backgroundColor: theme.colors.lightGround,
+  },
+  bandRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
   },
   names: {
     flex: 1,
