@@ -61,10 +61,10 @@ export function requestedRange(header: string | undefined, size: number): ByteRa
 }
 
 /**
- * Serves an exported web build on loopback; unknown paths get the app's index page. Byte ranges
- * are served, so a browser can seek in the tutorial video.
+ * Serves an exported web build on loopback, on a free port unless given one; unknown paths get
+ * the app's index page. Byte ranges are served, so a browser can seek in the tutorial video.
  */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server = http.createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
     const file = fileIn(root, urlPath) ?? path.join(root, 'index.html');
@@ -85,10 +85,13 @@ export async function serveStatic(root: string): Promise<StaticServer> {
       createReadStream(file).pipe(response);
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${listening}`,
     stop: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
