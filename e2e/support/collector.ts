@@ -24,6 +24,11 @@ export async function openAppPastTutorial(page: Page): Promise<void> {
 /** Signs a new collector up through the welcome and sign-up screens; ends on the "Comics" tab. */
 export async function signUpNewCollector(page: Page, collector: Collector = newCollector()): Promise<Collector> {
   await openAppPastTutorial(page);
+  return signUpFromWelcome(page, collector);
+}
+
+/** From the welcome view on, through the sign-up screen to the "Comics" tab. */
+export async function signUpFromWelcome(page: Page, collector: Collector = newCollector()): Promise<Collector> {
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await page.getByPlaceholder('First Name').fill('Casey');
   await page.getByPlaceholder('Last Name').fill('Collector');
