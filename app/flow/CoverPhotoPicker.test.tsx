@@ -5,23 +5,27 @@ import { Alert } from 'react-native';
 import { iconFonts } from '../shell/icons/iconSets';
 import { CoverPhotoPicker } from './CoverPhotoPicker';
 
-// The platform edges: the camera permission, the phone's picker and the object store.
+// The platform edges: the camera permission, the phone's picker, its image decoder and the object store.
 jest.mock('../platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
 jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../platform/cleanPhoto', () => ({ cleanPhoto: jest.fn() }));
 jest.mock('../platform/coverPhotos', () => ({ uploadCover: jest.fn() }));
 jest.mock('../collection/gradeRecords', () => ({ updateGrading: jest.fn() }));
 const { requestCameraPermission } = jest.requireMock('../platform/cameraPermission') as { requestCameraPermission: jest.Mock };
 const { pickPhoto } = jest.requireMock('../platform/photoPicker') as { pickPhoto: jest.Mock };
+const { cleanPhoto } = jest.requireMock('../platform/cleanPhoto') as { cleanPhoto: jest.Mock };
 const { uploadCover } = jest.requireMock('../platform/coverPhotos') as { uploadCover: jest.Mock };
 const { updateGrading } = jest.requireMock('../collection/gradeRecords') as { updateGrading: jest.Mock };
 
 const LOCATION = 'http://127.0.0.1:4568/tarnwick-covers/Qx3kLmN0pR5tUvWxYz12Ab';
+const PICKED = 'file:///data/cache/ImagePicker/3f2a.jpeg';
 
 beforeAll(() => loadAsync(iconFonts));
 
 beforeEach(() => {
   requestCameraPermission.mockReset().mockResolvedValue(true);
-  pickPhoto.mockReset().mockResolvedValue({ didCancel: false, base64: '/9j/4AAQ' });
+  pickPhoto.mockReset().mockResolvedValue({ didCancel: false, uri: PICKED });
+  cleanPhoto.mockReset().mockResolvedValue('/9j/4AAQ');
   uploadCover.mockReset().mockResolvedValue(LOCATION);
   updateGrading.mockReset().mockResolvedValue(jest.fn());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,6 +53,7 @@ describe('CoverPhotoPicker on the book details', () => {
 
     expect(requestCameraPermission).toHaveBeenCalledTimes(1);
     expect(pickPhoto).toHaveBeenCalledWith(source);
+    expect(cleanPhoto).toHaveBeenCalledWith(PICKED);
     expect(uploadCover).toHaveBeenCalledWith('/9j/4AAQ');
     expect(setImageURL).toHaveBeenCalledWith(LOCATION);
     expect(updateGrading).not.toHaveBeenCalled();
@@ -66,24 +71,32 @@ describe('CoverPhotoPicker on the book details', () => {
   });
 
   it.each([
-    ['the permission is refused', () => requestCameraPermission.mockResolvedValue(false), 'log', ['Camera permission denied']],
-    ['the picker is cancelled', () => pickPhoto.mockResolvedValue({ didCancel: true }), 'log', ['User cancelled image picker']],
-    ['the picker fails', () => pickPhoto.mockResolvedValue({ didCancel: false, error: 'no camera' }), 'log', ['ImagePicker Error: ', 'no camera']],
-    ['asking fails', () => requestCameraPermission.mockRejectedValue(new Error('boom')), 'warn', [new Error('boom')]],
-    ['the upload fails', () => uploadCover.mockRejectedValue(new Error('Uploading failed (403)')), 'log', [new Error('Uploading failed (403)')]],
-  ] as const)('reports no location when %s, only the console line', async (_, arrange, channel, line) => {
+    ['the permission is refused', () => requestCameraPermission.mockResolvedValue(false), 'log', ['Camera permission denied'], 0],
+    ['the picker is cancelled', () => pickPhoto.mockResolvedValue({ didCancel: true }), 'log', ['User cancelled image picker'], 0],
+    ['the picker fails', () => pickPhoto.mockResolvedValue({ didCancel: false, error: 'no camera' }), 'log', ['ImagePicker Error: ', 'no camera'], 0],
+    ['asking fails', () => requestCameraPermission.mockRejectedValue(new Error('boom')), 'warn', [new Error('boom')], 0],
+    [
+      'the picture cannot be decoded',
+      () => cleanPhoto.mockRejectedValue(new Error('Could not load the image')),
+      'log',
+      ['Cover photo not uploaded, the picture could not be read: ', new Error('Could not load the image')],
+      0,
+    ],
+    ['the upload fails', () => uploadCover.mockRejectedValue(new Error('Uploading failed (403)')), 'log', [new Error('Uploading failed (403)')], 1],
+  ] as const)('reports no location when %s, only the console line', async (_, arrange, channel, line, uploads) => {
     arrange();
     const setImageURL = jest.fn();
     render(<CoverPhotoPicker screen="new" setImageURL={setImageURL} />);
     await pressGlyph('Take a cover photo');
     expect(console[channel]).toHaveBeenCalledWith(...line);
+    expect(uploadCover).toHaveBeenCalledTimes(uploads);
     expect(setImageURL).not.toHaveBeenCalled();
   });
 
   it('writes the library\'s answer to the console first', async () => {
     render(<CoverPhotoPicker screen="new" setImageURL={jest.fn()} />);
     await pressGlyph('Choose a cover photo');
-    expect(console.log).toHaveBeenCalledWith('Response = ', { didCancel: false, base64: '/9j/4AAQ' });
+    expect(console.log).toHaveBeenCalledWith('Response = ', { didCancel: false, uri: PICKED });
   });
 });
 

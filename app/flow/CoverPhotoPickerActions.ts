@@ -1,12 +1,16 @@
 // What a press on the camera or the photo glyph sets going, and where the photo's location goes.
 import type { EditableGradeFields } from '../collection/gradeRecords';
 import { requestCameraPermission } from '../platform/cameraPermission';
+import { cleanPhoto } from '../platform/cleanPhoto';
 import { uploadCover } from '../platform/coverPhotos';
 import { pickPhoto, type PhotoSource } from '../platform/photoPicker';
 
 export type PickerScreen = 'new' | undefined;
 
-/** Asks for the camera, lets the collector take or choose a picture, and hands on its base64 text. */
+/**
+ * Asks for the camera, lets the collector take or choose a picture, and hands on the base64 text
+ * of a copy without its metadata. A picture that cannot be decoded goes no further.
+ */
 export async function photoAction(source: PhotoSource, onPicture: (base64: string) => void): Promise<void> {
   let result;
   try {
@@ -20,9 +24,22 @@ export async function photoAction(source: PhotoSource, onPicture: (base64: strin
     return;
   }
   if (source === 'library') console.log('Response = ', result);
-  if (result.didCancel) console.log('User cancelled image picker');
-  else if ('error' in result) console.log('ImagePicker Error: ', result.error);
-  else onPicture(result.base64);
+  if (result.didCancel) {
+    console.log('User cancelled image picker');
+    return;
+  }
+  if ('error' in result) {
+    console.log('ImagePicker Error: ', result.error);
+    return;
+  }
+  let base64;
+  try {
+    base64 = await cleanPhoto(result.uri);
+  } catch (error) {
+    console.log('Cover photo not uploaded, the picture could not be read: ', error);
+    return;
+  }
+  onPicture(base64);
 }
 
 /**

@@ -1,16 +1,19 @@
 import { launchCameraAsync, launchImageLibraryAsync, type ImagePickerOptions } from 'expo-image-picker';
 
+import { COVER_PHOTO_QUALITY } from './cleanPhotoContract';
+
 export type PhotoSource = 'camera' | 'library';
 
-/** What a pick came to: cancelled, failed, or the picture's base64 text. */
+/** What a pick came to: cancelled, failed, or the address of the picture. */
 export type PhotoPickerResult =
   | { didCancel: true }
   | { didCancel: false; error: string }
-  | { didCancel: false; base64: string };
+  | { didCancel: false; uri: string };
 
-const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.3, base64: true };
+// No base64 here: the picture is read again from its address and re-encoded before the upload.
+const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: COVER_PHOTO_QUALITY };
 
-/** Takes a picture with the camera or picks one from the library, as JPEG at quality 0.3. */
+/** Takes a picture with the camera or picks one from the library. */
 export async function pickPhoto(source: PhotoSource): Promise<PhotoPickerResult> {
   let result;
   try {
@@ -19,6 +22,6 @@ export async function pickPhoto(source: PhotoSource): Promise<PhotoPickerResult>
     return { didCancel: false, error: error instanceof Error ? error.message : String(error) };
   }
   if (result.canceled) return { didCancel: true };
-  const base64 = result.assets[0]?.base64;
-  return base64 ? { didCancel: false, base64 } : { didCancel: false, error: 'The picture came without its data' };
+  const uri = result.assets[0]?.uri;
+  return uri ? { didCancel: false, uri } : { didCancel: false, error: 'The picture came without its address' };
 }
