@@ -14,7 +14,8 @@ import { signUpNewCollector } from '../e2e/support/collector';
 import globalSetup from '../e2e/support/globalSetup';
 
 const GRADINGS = 2000;
-const BATCH = 100;
+// The database takes at most 20,000 nodes a write; a grading is about a thousand.
+const BATCH = 10;
 const FRAME_MS = 1000 / 60;
 // Targets at 4× slower CPU, in milliseconds; the grid's scroll is to show no blank frame.
 const TARGETS: Record<string, number> = { firstValue: 300, keystroke: 50, sortKey: 100, gridView: 150 };
@@ -57,6 +58,37 @@ const PAGE_TIMERS = `
         document.addEventListener(type, (event) => resolve(event.timeStamp), { capture: true, once: true }),
       ),
     );
+  // The visible part of the list is bare when some band across it meets no card and no gap
+  // between two cards; the scroll is watched for sixty frames.
+  window.__gridScroll = () =>
+    new Promise((resolve) => {
+      let scroller = document.querySelector('[data-testid="comics-list"]');
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      const view = scroller.getBoundingClientRect();
+      const bare = () => {
+        const cards = [...scroller.querySelectorAll('[role="button"][aria-label]')].map((card) =>
+          card.getBoundingClientRect(),
+        );
+        for (let y = view.top + 40; y < view.bottom - 40; y += 40) {
+          const covered = cards.some((card) => card.top - 20 <= y && card.bottom + 20 >= y);
+          if (!covered) return true;
+        }
+        return false;
+      };
+      const start = performance.now();
+      scroller.scrollTop += scroller.clientHeight;
+      let blankFrames = 0;
+      let filledAfterMs = -1;
+      let frames = 0;
+      const frame = () => {
+        frames += 1;
+        if (bare()) blankFrames += 1;
+        else if (filledAfterMs < 0) filledAfterMs = performance.now() - start;
+        if (frames < 60) requestAnimationFrame(frame);
+        else resolve({ blankFrames, filledAfterMs });
+      };
+      requestAnimationFrame(frame);
+    });
   window.__firstCard = () => {
     const card = document.querySelector('[data-testid="comics-list"] [role="button"]');
     return card ? card.getAttribute('aria-label') : null;
@@ -145,43 +177,9 @@ async function gridViewToPaint(page: Page): Promise<number> {
 }
 
 /** Scrolls the grid down one screen; counts the frames in which part of the visible list is bare. */
-async function gridScroll(page: Page): Promise<{ blankFrames: number; filledAfterMs: number }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const list = document.querySelector('[data-testid="comics-list"]') as HTMLElement;
-        const scroller = (function find(element: HTMLElement | null): HTMLElement {
-          while (element && element.scrollHeight <= element.clientHeight) element = element.parentElement;
-          return element ?? list;
-        })(list);
-        const view = scroller.getBoundingClientRect();
-        // The visible part of the list is bare when some band across it meets no card.
-        const bare = () => {
-          const cards = [...scroller.querySelectorAll('[role="button"][aria-label]')].map((card) =>
-            card.getBoundingClientRect(),
-          );
-          for (let y = view.top + 40; y < view.bottom - 40; y += 40) {
-            if (!cards.some((card) => card.top <= y && card.bottom >= y)) {
-              const gap = cards.some((card) => Math.abs(card.top - y) < 40 || Math.abs(card.bottom - y) < 40);
-              if (!gap) return true;
-            }
-          }
-          return false;
-        };
-        const start = performance.now();
-        scroller.scrollTop += scroller.clientHeight;
-        let blankFrames = 0;
-        let filledAfterMs = -1;
-        let frames = 0;
-        const frame = () => {
-          frames += 1;
-          if (bare()) blankFrames += 1;
-          else if (filledAfterMs < 0) filledAfterMs = performance.now() - start;
-          if (frames < 60) requestAnimationFrame(frame);
-          else resolve({ blankFrames, filledAfterMs });
-        };
-        requestAnimationFrame(frame);
-      }),
+function gridScroll(page: Page): Promise<{ blankFrames: number; filledAfterMs: number }> {
+  return page.evaluate(() =>
+    (window as unknown as { __gridScroll: () => Promise<{ blankFrames: number; filledAfterMs: number }> }).__gridScroll(),
   );
 }
 

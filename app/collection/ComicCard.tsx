@@ -16,6 +16,8 @@ interface ComicCardProps {
   entry: ListEntry;
   view: ListView;
   showEdit: boolean;
+  /** Outside edit mode, once it has run out, the column is not drawn at all. */
+  hasSelectionColumn: boolean;
   selected: boolean;
   column: SelectionColumn;
   onSelect: (key: string, selected: boolean) => void;
@@ -23,9 +25,18 @@ interface ComicCardProps {
 }
 
 /** One saved grading: a one-row card in the list, a card with its cover in the grid. */
-export const ComicCard = memo(function ComicCard({ entry, view, showEdit, selected, column, onSelect, onOpen }: ComicCardProps) {
+export const ComicCard = memo(function ComicCard({
+  entry,
+  view,
+  showEdit,
+  hasSelectionColumn,
+  selected,
+  column,
+  onSelect,
+  onOpen,
+}: ComicCardProps) {
   // The column takes the press itself, so that ticking never reaches the card and opens it.
-  const selection = (
+  const selection = hasSelectionColumn && (
     <Animated.View
       pointerEvents={showEdit ? 'auto' : 'none'}
       style={[styles.selection, { width: column.width, opacity: column.opacity }]}

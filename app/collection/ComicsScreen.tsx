@@ -88,11 +88,13 @@ export function ComicsScreen(_props: TabScreenProps) {
     () => ({ width: edit.removeButtonWidth, opacity: edit.removeButtonOpacity }),
     [edit.removeButtonWidth, edit.removeButtonOpacity],
   );
+  const extraData = useMemo(() => [quizesToDelete, edit.hasSelectionColumn], [quizesToDelete, edit.hasSelectionColumn]);
   const renderItem: ListRenderItem<ListEntry> = ({ item }) => (
     <ComicCard
       entry={item}
       view={view}
       showEdit={edit.showEdit}
+      hasSelectionColumn={edit.hasSelectionColumn}
       selected={quizesToDelete.includes(item.key)}
       column={column}
       onSelect={selectEntry}
@@ -132,14 +134,18 @@ export function ComicsScreen(_props: TabScreenProps) {
             view={view}
             setView={setView}
           />
+          {/* A new order or search starts a new list control, which draws only the first screen
+              at once, rather than replacing every row already drawn. */}
           <FlatList
-            key={view}
+            key={`${view} ${sortType} ${sortOrderAscending} ${value}`}
             testID="comics-list"
             data={sortedData}
             renderItem={renderItem}
             keyExtractor={entryKey}
             numColumns={view === 'grid' ? 2 : 1}
-            extraData={quizesToDelete}
+            extraData={extraData}
+            initialNumToRender={view === 'grid' ? INITIAL_GRID_CARDS : INITIAL_ROWS}
+            windowSize={LIST_WINDOW_SCREENS}
             contentContainerStyle={styles.list}
           />
         </>
@@ -205,6 +211,10 @@ function AddButton({ onPress }: { onPress: () => void }) {
 }
 
 const HEADER_CONTROL_WIDTH = 40;
+// A phone's screen of cards, and how many screens of them are kept drawn around it.
+const INITIAL_ROWS = 12;
+const INITIAL_GRID_CARDS = 8;
+const LIST_WINDOW_SCREENS = 5;
 const ADD_BUTTON_SIZE = 60;
 const ADD_GLYPH_SIZE = 34;
 
