@@ -63,7 +63,8 @@ export async function gradeBook(page: Page, bookName: string, bookIssueNumber: s
 /** The grade box of the result: its text and the colour it is painted. */
 export async function shownGrade(page: Page) {
   await page.getByText('ESTIMATED GRADE:').waitFor();
-  const box = page.getByLabel(/^Grade \d/);
+  // The list's own grade boxes stay on the page under the grading's window.
+  const box = page.getByRole('dialog').getByLabel(/^Grade \d/);
   return {
     label: await box.getAttribute('aria-label'),
     text: await box.innerText(),
