@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { QuizQuestion } from '../grading/gradeRecord';
@@ -38,15 +38,25 @@ export function QuestionScreen({
   const { prompt, options, hyperlinks, answer } = question;
 
   // The flow shows the next or the previous question in this same screen, after an answer or from
-  // the stepper; each one opens at its top.
+  // the stepper; each one opens at its top. Scrolling lays the page out there and then, so only a
+  // body the collector has scrolled is moved.
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
     body.current?.scrollTo({ y: 0, animated: false });
   }, [questionNumber]);
 
   return (
     <View style={styles.screen}>
       <QuestionHeader sectionTitle={sectionTitle} bookName={bookName} onClose={onClose} />
-      <ScrollView ref={body} contentContainerStyle={styles.body}>
+      <ScrollView
+        ref={body}
+        // Told while a scroll goes on, not only at its start and end, so no scroll goes unnoticed.
+        scrollEventThrottle={16}
+        onScroll={() => (scrolled.current = true)}
+        contentContainerStyle={styles.body}
+      >
         <Text style={styles.number}>{`${questionNumber}.`}</Text>
         <View style={styles.promptRow}>
           <Text style={styles.prompt}>{prompt}</Text>
@@ -61,8 +71,9 @@ export function QuestionScreen({
           )}
         </View>
         {options.map((option, index) => (
+          // By position, so the next question's rows update the drawn ones rather than replace them.
           <AnswerOption
-            key={option.text}
+            key={index}
             option={option}
             color={answerColor(index, options.length)}
             isDimmed={answer !== undefined && answer.text !== option.text}
@@ -88,7 +99,8 @@ interface QuestionHeaderProps {
   onClose: () => void;
 }
 
-function QuestionHeader({ sectionTitle, bookName, onClose }: QuestionHeaderProps) {
+// The same from one question of a section to the next.
+const QuestionHeader = memo(function QuestionHeader({ sectionTitle, bookName, onClose }: QuestionHeaderProps) {
   return (
     <View style={styles.header}>
       <Icon name="close" color={theme.colors.white} accessibilityLabel="Quit grading" onPress={() => onClose()} />
@@ -102,7 +114,7 @@ function QuestionHeader({ sectionTitle, bookName, onClose }: QuestionHeaderProps
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Quiz } from '../grading/quiz';
@@ -60,11 +61,16 @@ function ProgressStrip({ segments, answered }: { segments: number; answered: num
       style={styles.strip}
     >
       {Array.from({ length: segments }, (_, k) => (
-        <View key={k} style={[styles.segment, k < answered && styles.answered]} />
+        <Segment key={k} answered={k < answered} />
       ))}
     </View>
   );
 }
+
+// An answer changes one segment; the others are left as drawn.
+const Segment = memo(function Segment({ answered }: { answered: boolean }) {
+  return <View style={[styles.segment, answered && styles.answered]} />;
+});
 
 const CONTROL_SIZE = 30;
 
