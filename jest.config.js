@@ -6,10 +6,11 @@ const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-
 // real client SDKs, so they run in plain Node, where fetch and sockets are Node's own.
 const CLOUD_TESTS = '\\.cloud\\.test\\.ts$';
 
-// The phone's key-value store is a native module; tests get the library's in-memory stand-in.
+// Native modules: the key-value store gets the library's in-memory stand-in, the web view a plain view.
 const nativeModuleStandIns = {
   '^@react-native-async-storage/async-storage$':
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  '^react-native-webview$': '<rootDir>/jest/webViewStandIn.js',
 };
 
 module.exports = {

@@ -9,7 +9,6 @@ import { LoginScreen } from './LoginScreen';
 import { SignUpScreen } from './SignUpScreen';
 
 jest.mock('./accountService', () => ({}));
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 
 beforeAll(() => loadAsync(iconFonts));
 

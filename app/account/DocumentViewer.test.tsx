@@ -6,7 +6,6 @@ import { iconFonts } from '../shell/icons/iconSets';
 import { DocumentViewer, documentSource } from './DocumentViewer';
 
 // The phone's web view is native: a plain view stands in for it and hands on what the viewer gives it.
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 
 const TERMS = 'file:///private/var/containers/Bundle/Application/A1/Tarnwick.app/tw-tos.html';
 const PRIVACY = 'file:///private/var/containers/Bundle/Application/A1/Tarnwick.app/tw-privacy-policy.html';

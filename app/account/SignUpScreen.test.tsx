@@ -9,7 +9,6 @@ jest.mock('./accountService', () => ({
   setDisplayName: jest.fn(),
   serviceMessage: (error: Error) => error.message,
 }));
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 const service = jest.requireMock('./accountService') as Record<string, jest.Mock>;
 
 beforeEach(() => {

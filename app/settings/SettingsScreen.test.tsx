@@ -21,7 +21,6 @@ jest.mock('./accountChanges', () => ({
   asksForRecentSignIn: (error: Error) => error.message === 'recent sign-in needed',
 }));
 // The web view and the video player are native: plain views stand in for them.
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 jest.mock('expo-video', () => ({
   useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
   VideoView: jest.requireActual('react-native').View,

@@ -2,6 +2,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MainTabs } from './MainTabs';
 
+// The comics list's database listener needs a signed-in collector, whom these tests do not have:
+// it delivers an empty list instead.
+jest.mock('../collection/useUserGradings', () => {
+  const { useEffect, useRef } = jest.requireActual('react');
+  return {
+    useUserGradings(onList: (list: []) => void) {
+      const delivered = useRef(false);
+      useEffect(() => {
+        if (delivered.current) return;
+        delivered.current = true;
+        onList([]);
+      });
+    },
+  };
+});
+
 const tabLabels = () => screen.getAllByLabelText(/, tab, \d of 3$/).map((tab) => tab.props.accessibilityLabel);
 const selectedTab = () =>
   screen.getAllByLabelText(/, tab, /).find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
