@@ -47,15 +47,14 @@ const expectBooks = (page: Page, expected: string[]) => eventually(() => shownBo
 const emptyMessage = (page: Page) => page.getByText(/your first book/);
 
 /**
- * Puts text into the open in-app prompt as typing would. Over the summary's modal the prompt's
- * own modal never becomes the active one on the web, so the summary's focus trap takes the focus
- * back from its input and key presses go nowhere; until that is mended, the text is set directly.
+ * Types into the open in-app prompt as a collector does, without clicking it first: the prompt
+ * takes the focus itself, its text selected, so typing replaces it and Backspace empties it.
  */
 async function enterInPrompt(page: Page, text: string) {
-  await page.getByRole('alertdialog').getByRole('textbox').evaluate((input: HTMLInputElement, value) => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  }, text);
+  const input = page.getByRole('alertdialog').getByRole('textbox');
+  await eventually(() => input.evaluate((element) => element === document.activeElement), true);
+  if (text) await page.keyboard.type(text);
+  else await page.keyboard.press('Backspace');
 }
 
 describe('the collection list', () => {

@@ -116,7 +116,6 @@ describe('in-app prompt', () => {
     const answer = prompt('Amazing Spider-Man');
     const input = screen.getByDisplayValue('Amazing Spider-Man');
 
-    expect(input).toHaveProp('autoFocus', true);
     fireEvent.changeText(input, 'The Amazing Spider-Man');
     press('OK');
 

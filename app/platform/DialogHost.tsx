@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { theme } from '../shell/theme';
@@ -15,6 +15,7 @@ export function DialogHost() {
 
 function DialogWindow({ dialog }: { dialog: InAppDialog }) {
   const [inputText, setInputText] = useState(dialog.defaultValue ?? '');
+  const input = useRef<TextInput>(null);
   const isPrompt = dialog.defaultValue !== undefined;
   const titleId = `dialog-title-${dialog.id}`;
 
@@ -29,7 +30,9 @@ function DialogWindow({ dialog }: { dialog: InAppDialog }) {
   const confirm = () => choose(dialog.buttons[dialog.buttons.length - 1]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // The input takes the focus once the dialog is shown: on the web a modal beneath keeps the
+    // focus inside itself until then.
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} onShow={() => input.current?.focus()}>
       <KeyboardAvoidingView behavior="padding" style={styles.veil}>
         {dialog.cancelable && (
           <Pressable
@@ -48,8 +51,8 @@ function DialogWindow({ dialog }: { dialog: InAppDialog }) {
           {!!dialog.message && <Text style={styles.message}>{dialog.message}</Text>}
           {isPrompt && (
             <TextInput
+              ref={input}
               accessibilityLabel={dialog.title || dialog.message}
-              autoFocus
               selectTextOnFocus
               secureTextEntry={dialog.secure}
               value={inputText}
