@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../shell/theme';
 import type { ListEntry, ListView } from './comicsList';
 import { CoverImage } from './CoverImage';
+import { ReturnedGradeBadge } from './ReturnedGradeBadge';
 import { ShortGradeBox } from './ShortGradeBox';
 
 export interface SelectionColumn {
@@ -63,9 +64,15 @@ export const ComicCard = memo(function ComicCard({
       <Text style={[styles.issue, isGrid && styles.centred]} numberOfLines={1}>
         {entry.bookIssueNumber}
       </Text>
+      {entry.isWaiting && <Text style={[styles.waiting, isGrid && styles.centred]}>Not yet saved</Text>}
     </>
   );
-  const grade = <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />;
+  const grade = (
+    <View style={styles.grades}>
+      {entry.returnedGrade && <ReturnedGradeBadge returned={entry.returnedGrade} />}
+      <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />
+    </View>
+  );
 
   return (
     <Pressable
@@ -139,8 +146,18 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: theme.colors.grey,
   },
+  waiting: {
+    fontSize: 12,
+    fontStyle: 'italic',
+    color: theme.colors.grey,
+  },
   centred: {
     textAlign: 'center',
+  },
+  grades: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.xs,
   },
   cover: {
     height: 140,

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-native';
@@ -5,35 +6,47 @@ import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-na
 import { questionBank } from '../grading/questionBank';
 import { iconFonts } from '../shell/icons/iconSets';
 import { ComicsScreen } from './ComicsScreen';
-import type { GradeIndexEntry, UserRecord } from './gradeRecords';
+import type { GradeIndexEntry, NewGrading, UserRecord } from './gradeRecords';
+import { pendingGradings } from './outbox/pendingGradings';
 
 // The database edge: the list's listener is driven by the test, writes are recorded.
 jest.mock('./gradeRecords', () => ({
-  saveGrading: jest.fn().mockResolvedValue('new-key'),
+  newGrading: jest.fn(),
+  writeGrading: jest.fn(),
+  listenToConnection: jest.fn(),
   deleteGrading: jest.fn().mockResolvedValue(undefined),
   listenToUserGradings: jest.fn(),
   signedInUid: () => 'collector-1',
   readGrading: jest.fn().mockResolvedValue(null),
 }));
 const records = jest.requireMock('./gradeRecords') as {
-  saveGrading: jest.Mock;
+  newGrading: jest.Mock;
+  writeGrading: jest.Mock;
+  listenToConnection: jest.Mock;
   deleteGrading: jest.Mock;
   listenToUserGradings: jest.Mock;
 };
 
 let deliver: (user: UserRecord | null) => void;
 let detachList: jest.Mock;
+let reportConnection: (connected: boolean) => void;
 
 beforeAll(() => loadAsync(iconFonts));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   detachList = jest.fn();
   records.listenToUserGradings.mockReset().mockImplementation((_uid, onUser: typeof deliver) => {
     deliver = (user) => act(() => onUser(user));
     return detachList;
   });
   records.deleteGrading.mockReset().mockResolvedValue(undefined);
-  records.saveGrading.mockClear();
+  records.newGrading.mockReset().mockImplementation((record) => ({ ...waiting('new-key', record.bookName), record }));
+  records.writeGrading.mockReset().mockResolvedValue(undefined);
+  records.listenToConnection.mockReset().mockImplementation((onChange: typeof reportConnection) => {
+    reportConnection = (connected) => act(() => onChange(connected));
+    return jest.fn();
+  });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -48,6 +61,12 @@ const entry = (bookName: string, bookIssueNumber: string, finalGrade: number, mo
   finalGrade,
   ...more,
 });
+
+/** A finished grading kept on the device for its save. */
+function waiting(key: string, bookName: string, uid = 'collector-1'): NewGrading {
+  const listed = entry(bookName, '1', 8.5);
+  return { uid, key, record: { bookName } as NewGrading['record'], entry: listed };
+}
 
 // Delivered in key order; the list shows the last first.
 const THREE: UserRecord = {
@@ -262,7 +281,7 @@ describe('ComicsScreen grading modal', () => {
       section.questions.forEach((question) => press(question.options[0].text));
     });
     press('Submit');
-    expect(records.saveGrading).toHaveBeenCalledTimes(1);
+    expect(records.writeGrading).toHaveBeenCalledTimes(1);
 
     fireEvent(screen.getByText('ESTIMATED GRADE:'), 'requestClose');
     expect(Alert.alert).not.toHaveBeenCalled();
@@ -293,5 +312,75 @@ describe('ComicsScreen app state', () => {
     act(() => change('background'));
     act(() => change('active'));
     expect(console.log).toHaveBeenCalledWith('App has come to the foreground!');
+  });
+});
+
+describe('ComicsScreen gradings waiting for their save', () => {
+  const notYetSaved = () => screen.queryAllByText('Not yet saved');
+
+  it('shows one kept on the device among the saved ones, marked, and drops the mark once it is saved', async () => {
+    await pendingGradings.keep(waiting('k9', 'New One'));
+    records.writeGrading.mockReturnValue(new Promise(() => undefined));
+    renderComics();
+
+    await waitFor(() => expect(shownNames()).toEqual(['Amazing Tales 10', 'New One 1', 'Zorro 1', 'batman 2']));
+    expect(notYetSaved()).toHaveLength(1);
+    press('Grid view');
+    expect(notYetSaved()).toHaveLength(1);
+
+    deliver({ grades: { ...THREE.grades, k9: entry('New One', '1', 8.5) } });
+    expect(shownNames()).toHaveLength(4);
+    expect(notYetSaved()).toHaveLength(1);
+    await act(() => pendingGradings.drop('k9'));
+    expect(shownNames()).toHaveLength(4);
+    expect(notYetSaved()).toHaveLength(0);
+  });
+
+  it("retries only the signed-in collector's own, on showing and when the connection returns", async () => {
+    await pendingGradings.keep(waiting('k8', 'Mine'));
+    await pendingGradings.keep(waiting('k9', 'Someone Else\'s', 'collector-2'));
+    records.writeGrading.mockRejectedValueOnce(new Error('Permission denied'));
+    renderComics(null);
+
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(new Error('Permission denied')));
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Mine 1' })).toHaveTextContent(/Not yet saved/);
+    reportConnection(false);
+    reportConnection(true);
+
+    await waitFor(() => expect(notYetSaved()).toHaveLength(0));
+    expect(records.writeGrading.mock.calls.map(([grading]) => grading.key)).toEqual(['k8', 'k8']);
+    expect((await pendingGradings.of('collector-2')).map(({ key }) => key)).toEqual(['k9']);
+  });
+
+  it('lets go of a waiting grading that is deleted, so no retry brings it back', async () => {
+    await pendingGradings.keep(waiting('k9', 'New One'));
+    records.writeGrading.mockReturnValue(new Promise(() => undefined));
+    renderComics(null);
+    await waitFor(() => expect(notYetSaved()).toHaveLength(1));
+
+    press('Edit');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select New One' }));
+    press('Delete selected');
+    lastAlert().choose('Delete');
+
+    await waitFor(() => expect(records.deleteGrading).toHaveBeenCalledWith('k9'));
+    expect(await pendingGradings.of('collector-1')).toEqual([]);
+    await waitFor(() => expect(screen.getByText(/your first book/)).toBeOnTheScreen());
+  });
+});
+
+describe('ComicsScreen returned grades', () => {
+  it('shows the returned grade beside the estimate, with its label letter, in list and grid', () => {
+    renderComics({
+      grades: {
+        k1: entry('Amazing Tales', '10', 9.4, { returnedGrade: { grade: 9.2, label: 'restored', certificate: 'A1' } }),
+        k2: entry('batman', '2', 5),
+      },
+    });
+    expect(screen.getByLabelText('Returned grade 9.2R, NM-')).toHaveTextContent('Returned9.2R');
+    expect(screen.getAllByLabelText(/^Returned grade/)).toHaveLength(1);
+    press('Grid view');
+    expect(screen.getByLabelText('Returned grade 9.2R, NM-')).toBeOnTheScreen();
   });
 });

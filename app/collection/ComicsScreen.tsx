@@ -9,15 +9,16 @@ import { Glyph } from '../shell/icons/Glyph';
 import { ScreenTitle } from '../shell/ScreenTitle';
 import type { TabScreenProps } from '../shell/screenProps';
 import { theme } from '../shell/theme';
+import { CollectionActions } from './CollectionActions';
 import { ComicCard } from './ComicCard';
 import { searchEntries, sortEntries, type ListEntry, type ListView, type SortType } from './comicsList';
-import { deleteGrading } from './gradeRecords';
+import { deleteGrading } from './outbox/outbox';
+import { useListWithWaiting } from './outbox/useListWithWaiting';
 import { SortBar } from './SortBar';
 import { SummaryScreen } from './SummaryScreen';
 import { useAppStateLog } from './useAppStateLog';
 import { useEditMode } from './useEditMode';
 import { useGradingModal } from './useGradingModal';
-import { useUserGradings } from './useUserGradings';
 
 /** The "Comics" tab: the collector's saved gradings, live, and the way to grade another. */
 export function ComicsScreen(_props: TabScreenProps) {
@@ -36,7 +37,7 @@ export function ComicsScreen(_props: TabScreenProps) {
   const grading = useGradingModal();
   useAppStateLog();
 
-  useUserGradings((list) => {
+  const fullList = useListWithWaiting((list) => {
     arrayholder.current = list;
     setQuizzes(list);
     setIsLoading(false);
@@ -107,6 +108,7 @@ export function ComicsScreen(_props: TabScreenProps) {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <View style={styles.header}>
         <ScreenTitle style={styles.title}>My Comics</ScreenTitle>
+        <CollectionActions entries={fullList} controlWidth={HEADER_CONTROL_WIDTH} />
         {edit.showEdit ? (
           <Icon name="trash" accessibilityLabel="Delete selected" onPress={trashPressed} style={styles.headerControl} />
         ) : (
@@ -231,7 +233,8 @@ const styles = StyleSheet.create({
   },
   title: {
     textAlign: 'center',
-    marginLeft: HEADER_CONTROL_WIDTH,
+    // As wide as the controls at the right, so the title sits in the middle.
+    marginLeft: 3 * HEADER_CONTROL_WIDTH,
   },
   headerControl: {
     width: HEADER_CONTROL_WIDTH,

@@ -1,6 +1,7 @@
 // The collection list: entries built from the user's node, the name search and the three orders.
 import type { DesignationLetter } from '../grading/gradeRecord';
 import type { UserRecord } from './gradeRecords';
+import type { ReturnedGrade } from './returnedGrade';
 
 export interface ListEntry {
   key: string;
@@ -9,6 +10,9 @@ export interface ListEntry {
   grade: number;
   gradeSubletter?: DesignationLetter;
   imageURL?: string;
+  returnedGrade?: ReturnedGrade;
+  /** Kept on the device, not yet acknowledged by the database. */
+  isWaiting?: boolean;
 }
 
 export type SortType = 'bookName' | 'bookIssueNumber' | 'grade';
@@ -26,8 +30,8 @@ export function buildList(user: UserRecord | null): ListEntry[] {
     .reverse()
     .filter((key) => typeof grades[key].finalGrade === 'number')
     .map((key) => {
-      const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL } = grades[key];
-      return { key, bookName, bookIssueNumber, grade: finalGrade, gradeSubletter: finalGradeSubletter, imageURL };
+      const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, returnedGrade } = grades[key];
+      return { key, bookName, bookIssueNumber, grade: finalGrade, gradeSubletter: finalGradeSubletter, imageURL, returnedGrade };
     });
 }
 

@@ -6,16 +6,19 @@ import { Quiz } from '../grading/quiz';
 import { questionBank } from '../grading/questionBank';
 
 type Collection = typeof import('./gradeRecords');
+type Outbox = typeof import('./outbox/outbox');
 type Services = typeof import('../platform/firebase');
 
 let cloud: TestCloud;
 let collection: Collection;
+let outbox: Outbox;
 let services: Services;
 
 // The app's service modules read the local cloud's ports when they load.
 beforeAll(async () => {
   cloud = await startTestCloud();
   collection = jest.requireActual('./gradeRecords');
+  outbox = jest.requireActual('./outbox/outbox');
   services = jest.requireActual('../platform/firebase');
 });
 
@@ -63,7 +66,7 @@ function recorder<T>() {
 describe('saving a grading', () => {
   it('writes the record and the list entry under one new key, with nothing unset stored', async () => {
     const uid = await signUpNewCollector();
-    const key = await collection.saveGrading(finishedQuiz({ 2: 3 }));
+    const key = await outbox.saveGrading(finishedQuiz({ 2: 3 }));
 
     const record = await collection.readGrading(key);
     expect(record).toMatchObject({
@@ -92,7 +95,7 @@ describe('saving a grading', () => {
   it('keeps the photo, the designation and the marks of a marked grading', async () => {
     const uid = await signUpNewCollector();
     const photo = 'http://127.0.0.1:4568/tarnwick-covers/aB3xY9';
-    const key = await collection.saveGrading(finishedQuiz({ 25: 1, 27: 3 }, photo));
+    const key = await outbox.saveGrading(finishedQuiz({ 25: 1, 27: 3 }, photo));
 
     expect(await collection.readGrading(key)).toMatchObject({
       imageURL: photo,
@@ -114,9 +117,9 @@ describe('saving a grading', () => {
   it('refuses an unfinished grading and a save with nobody signed in', async () => {
     await signUpNewCollector();
     const unfinished = Quiz.create('Half Done', '1', questionBank, null);
-    await expect(collection.saveGrading(unfinished)).rejects.toThrow('Only a finished grading');
+    await expect(outbox.saveGrading(unfinished)).rejects.toThrow('Only a finished grading');
     await signOut(services.auth);
-    await expect(collection.saveGrading(finishedQuiz())).rejects.toThrow('Nobody is signed in');
+    await expect(outbox.saveGrading(finishedQuiz())).rejects.toThrow('Nobody is signed in');
   });
 });
 
@@ -127,7 +130,7 @@ describe('the list of a collector', () => {
     const detach = collection.listenToUserGradings(uid, (value) => user.push(value));
     expect(await user.next()).toBeNull();
 
-    const key = await collection.saveGrading(finishedQuiz());
+    const key = await outbox.saveGrading(finishedQuiz());
     expect(await user.next()).toEqual({ grades: { [key]: expect.objectContaining({ finalGrade: 10 }) } });
 
     await collection.deleteGrading(key);
@@ -136,7 +139,7 @@ describe('the list of a collector', () => {
     await expect(collection.deleteGrading(key)).resolves.toBeUndefined();
 
     detach();
-    await collection.saveGrading(finishedQuiz());
+    await outbox.saveGrading(finishedQuiz());
     expect(user.values).toEqual([]);
   });
 });
@@ -144,7 +147,7 @@ describe('the list of a collector', () => {
 describe('changing a saved grading', () => {
   it('updates one field in both records and then follows the record', async () => {
     const uid = await signUpNewCollector();
-    const key = await collection.saveGrading(finishedQuiz({ 2: 3 }));
+    const key = await outbox.saveGrading(finishedQuiz({ 2: 3 }));
     const shown = recorder<unknown>();
 
     const detach = await collection.updateGrading(key, { bookIssueNumber: '12a' }, (record) => shown.push(record));
@@ -163,11 +166,44 @@ describe('changing a saved grading', () => {
   });
 });
 
+describe('the grade a grading company returned', () => {
+  it('is set in both records, followed live, and removed from both again', async () => {
+    const uid = await signUpNewCollector();
+    const key = await outbox.saveGrading(finishedQuiz());
+    const shown = recorder<unknown>();
+    const returned = { grade: 9.2, certificate: 'AB1234', label: 'restored' as const };
+
+    const detach = await collection.setReturnedGrade(key, returned, (record) => shown.push(record));
+    expect(await shown.next()).toMatchObject({ finalGrade: 10, returnedGrade: returned });
+    const user = recorder<unknown>();
+    const stopList = collection.listenToUserGradings(uid, (value) => user.push(value));
+    expect(await user.next()).toEqual({ grades: { [key]: expect.objectContaining({ finalGrade: 10, returnedGrade: returned }) } });
+
+    await collection.setReturnedGrade(key, { grade: 4 }, () => undefined).then((stop) => stop());
+    expect(await user.next()).toEqual({ grades: { [key]: expect.objectContaining({ returnedGrade: { grade: 4 } }) } });
+    await collection.setReturnedGrade(key, null, () => undefined).then((stop) => stop());
+    expect(await user.next()).toEqual({ grades: { [key]: expect.not.objectContaining({ returnedGrade: expect.anything() }) } });
+    expect(await collection.readGrading(key)).not.toHaveProperty('returnedGrade');
+    stopList();
+    detach();
+  });
+
+  it.each([
+    ['a grade off the scale', { grade: 9.7 }, 'Choose a grade from the scale'],
+    ['a certificate with a space', { grade: 9.4, certificate: 'AB 12' }, 'letters and digits'],
+  ])('is refused with %s before anything is written', async (_, returned, message) => {
+    await signUpNewCollector();
+    const key = await outbox.saveGrading(finishedQuiz());
+    await expect(collection.setReturnedGrade(key, returned, () => undefined)).rejects.toThrow(message);
+    expect(await collection.readGrading(key)).not.toHaveProperty('returnedGrade');
+  });
+});
+
 describe('a rename that cannot be made whole', () => {
   it('changes neither record when the list entry\'s write is refused', async () => {
     const firstUid = await signUpNewCollector();
     await signUpNewCollector();
-    const key = await collection.saveGrading(finishedQuiz());
+    const key = await outbox.saveGrading(finishedQuiz());
 
     const rename = collection.updateGrading(key, { bookName: 'Half Renamed' }, () => undefined, firstUid);
     await expect(rename).rejects.toThrow(/permission/i);
@@ -179,7 +215,7 @@ describe('a rename that cannot be made whole', () => {
     ['the photo', { imageURL: 'http://127.0.0.1:4568/tarnwick-covers/late' }],
   ])('refuses %s of a grading deleted meanwhile and makes no half record', async (_, fields) => {
     const uid = await signUpNewCollector();
-    const key = await collection.saveGrading(finishedQuiz());
+    const key = await outbox.saveGrading(finishedQuiz());
     await collection.deleteGrading(key);
 
     await expect(collection.updateGrading(key, fields, () => undefined)).rejects.toThrow(/permission/i);
@@ -194,7 +230,7 @@ describe('a rename that cannot be made whole', () => {
 describe('a grading that goes away', () => {
   it('reads as gone once deleted, and its listener reports it gone', async () => {
     await signUpNewCollector();
-    const key = await collection.saveGrading(finishedQuiz());
+    const key = await outbox.saveGrading(finishedQuiz());
     const shown = recorder<unknown>();
     const detach = await collection.updateGrading(key, { bookName: 'Renamed' }, (record) => shown.push(record));
     expect(await shown.next()).toMatchObject({ bookName: 'Renamed' });
@@ -209,7 +245,7 @@ describe('a grading that goes away', () => {
 describe('another collector', () => {
   it('sees none of the first collector\'s gradings and cannot read or change them', async () => {
     const firstUid = await signUpNewCollector();
-    const key = await collection.saveGrading(finishedQuiz());
+    const key = await outbox.saveGrading(finishedQuiz());
     await signUpNewCollector();
 
     // Refused, and to this collector the same as absent.

@@ -2,8 +2,8 @@
 import { get, onValue, push, ref, update, type Unsubscribe } from 'firebase/database';
 
 import type { DesignationLetter, GradeRecord } from '../grading/gradeRecord';
-import type { Quiz } from '../grading/quiz';
 import { auth, database } from '../platform/firebase';
+import { returnedGradeProblem, type ReturnedGrade } from './returnedGrade';
 
 /** The small summary of one grading in its owner's list. */
 export interface GradeIndexEntry {
@@ -12,6 +12,7 @@ export interface GradeIndexEntry {
   imageURL?: string;
   finalGrade: number;
   finalGradeSubletter?: DesignationLetter;
+  returnedGrade?: ReturnedGrade;
 }
 
 /** The user's node; a user without gradings has none. */
@@ -28,7 +29,16 @@ export type StoredGradeRecord = Omit<
   qualifiedAnswers?: Record<string, number>;
   finalGrade: number;
   finalGradeSubletter?: DesignationLetter;
+  returnedGrade?: ReturnedGrade;
 };
+
+/** A finished grading ready for its save: the key it was first given, its two records, its owner. */
+export interface NewGrading {
+  uid: string;
+  key: string;
+  record: GradeRecord;
+  entry: GradeIndexEntry;
+}
 
 /** The fields a saved grading lets the collector change, kept equal in both records. */
 export type EditableGradeFields = Partial<Pick<GradeIndexEntry, 'bookName' | 'bookIssueNumber' | 'imageURL'>>;
@@ -50,28 +60,26 @@ function isRefusal(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'PERMISSION_DENIED' || /permission denied/i.test(error.message);
 }
 
-function indexEntryOf(record: GradeRecord, finalGrade: number) {
-  return {
-    bookName: record.bookName,
-    bookIssueNumber: record.bookIssueNumber,
-    imageURL: record.imageURL,
-    finalGrade,
-    finalGradeSubletter: record.finalGradeSubletter ?? null,
-  };
+// Only the fields that are set: the entry is also kept on the device as JSON.
+function indexEntryOf(record: GradeRecord, finalGrade: number): GradeIndexEntry {
+  const entry: GradeIndexEntry = { bookName: record.bookName, bookIssueNumber: record.bookIssueNumber, finalGrade };
+  if (record.imageURL !== null) entry.imageURL = record.imageURL;
+  if (record.finalGradeSubletter) entry.finalGradeSubletter = record.finalGradeSubletter;
+  return entry;
 }
 
-/** Saves a finished grading under a new key: the record and its list entry, both or neither. */
-export async function saveGrading(quiz: Quiz): Promise<string> {
+/** A finished grading's records under a new key from the database's generator, for the signed-in user. */
+export function newGrading(record: GradeRecord): NewGrading {
   const uid = signedInUid();
-  const record = quiz.toGradeRecord();
   if (record.finalGrade === undefined) throw new Error('Only a finished grading can be saved');
   const key = push(ref(database, 'grades')).key;
   if (!key) throw new Error('The database gave no new key');
-  await update(ref(database), {
-    [gradePath(key)]: record,
-    [indexEntryPath(uid, key)]: indexEntryOf(record, record.finalGrade),
-  });
-  return key;
+  return { uid, key, record, entry: indexEntryOf(record, record.finalGrade) };
+}
+
+/** Writes a grading's record and list entry under its key, both or neither; writing it again changes nothing. */
+export async function writeGrading({ uid, key, record, entry }: NewGrading): Promise<void> {
+  await update(ref(database), { [gradePath(key)]: record, [indexEntryPath(uid, key)]: entry });
 }
 
 /**
@@ -92,6 +100,31 @@ export async function updateGrading(
   }
   await update(ref(database), changes);
   return listenToGrading(key, onRecord);
+}
+
+/**
+ * Records the grade a grading company returned in both records of a grading, or removes it with
+ * null, in one write; then follows the record as `updateGrading` does.
+ */
+export async function setReturnedGrade(
+  key: string,
+  returned: ReturnedGrade | null,
+  onRecord: (record: StoredGradeRecord | null) => void,
+): Promise<Unsubscribe> {
+  const problem = returned && returnedGradeProblem(returned);
+  if (problem) throw new Error(problem);
+  const uid = signedInUid();
+  const value = returned && storedReturnedGrade(returned);
+  await update(ref(database), {
+    [`${gradePath(key)}/returnedGrade`]: value,
+    [`${indexEntryPath(uid, key)}/returnedGrade`]: value,
+  });
+  return listenToGrading(key, onRecord);
+}
+
+// The database client refuses a field that is present but undefined.
+function storedReturnedGrade({ grade, certificate, label }: ReturnedGrade): ReturnedGrade {
+  return { grade, ...(certificate !== undefined && { certificate }), ...(label !== undefined && { label }) };
 }
 
 /** Removes a grading's record and list entry in one write. */
@@ -137,4 +170,9 @@ export function listenToUserGradings(
     (snapshot) => onUser(snapshot.val() as UserRecord | null),
     onCancel,
   );
+}
+
+/** Tells `onChange` whether the database is reachable now, and again after every change. */
+export function listenToConnection(onChange: (connected: boolean) => void): Unsubscribe {
+  return onValue(ref(database, '.info/connected'), (snapshot) => onChange(snapshot.val() === true));
 }

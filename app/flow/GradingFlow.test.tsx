@@ -6,8 +6,8 @@ import { iconFonts } from '../shell/icons/iconSets';
 import { GradingFlow } from './GradingFlow';
 
 // The save goes to the hosted database; here it only records what it was given.
-jest.mock('../collection/gradeRecords', () => ({ saveGrading: jest.fn() }));
-const { saveGrading } = jest.requireMock('../collection/gradeRecords') as { saveGrading: jest.Mock };
+jest.mock('../collection/outbox/outbox', () => ({ saveGrading: jest.fn() }));
+const { saveGrading } = jest.requireMock('../collection/outbox/outbox') as { saveGrading: jest.Mock };
 
 const QUESTIONS = questionBank.sections.flatMap((section) => section.questions);
 const SECTION_TITLES = questionBank.sections.map((section) => section.title);

@@ -20,6 +20,8 @@ import { questionBank } from '../grading/questionBank';
 type Deletion = typeof import('./accountDeletion');
 type Changes = typeof import('./accountChanges');
 type Collection = typeof import('../collection/gradeRecords');
+type Outbox = typeof import('../collection/outbox/outbox');
+type Waiting = typeof import('../collection/outbox/pendingGradings');
 type Services = typeof import('../platform/firebase');
 
 let cloud: TestCloud;
@@ -27,6 +29,8 @@ let relay: Awaited<ReturnType<typeof startAccountServiceRelay>>;
 let deletion: Deletion;
 let changes: Changes;
 let collection: Collection;
+let outbox: Outbox;
+let waiting: Waiting['pendingGradings'];
 let services: Services;
 
 const PASSWORD = 'long-enough-password';
@@ -39,6 +43,8 @@ beforeAll(async () => {
   deletion = jest.requireActual('./accountDeletion');
   changes = jest.requireActual('./accountChanges');
   collection = jest.requireActual('../collection/gradeRecords');
+  outbox = jest.requireActual('../collection/outbox/outbox');
+  waiting = (jest.requireActual('../collection/outbox/pendingGradings') as Waiting).pendingGradings;
   services = jest.requireActual('../platform/firebase');
 });
 
@@ -64,9 +70,18 @@ async function collectorWithGradings(gradings: number): Promise<{ user: User; ke
   for (let i = 0; i < gradings; i += 1) {
     const quiz = Quiz.create(`Amazing Tales ${i}`, String(i + 1), questionBank, null);
     quiz.questions.forEach((question, index) => quiz.answer(index, question.options[0]));
-    keys.push(await collection.saveGrading(quiz));
+    keys.push(await outbox.saveGrading(quiz));
   }
   return { user, keys };
+}
+
+/** A finished grading kept on the device for its save, as one is while the database is away. */
+async function waitingGrading(bookName: string): Promise<string> {
+  const quiz = Quiz.create(bookName, '1', questionBank, null);
+  quiz.questions.forEach((question, index) => quiz.answer(index, question.options[0]));
+  const grading = collection.newGrading(quiz.toGradeRecord());
+  await waiting.keep(grading);
+  return grading.key;
 }
 
 /** The same collector on a connection of its own, as another phone of theirs would be. */
@@ -212,6 +227,22 @@ describe('deleting the account', () => {
     expect(services.auth.currentUser?.uid).toBe(user.uid);
     expect((await get(ref(services.database, `users/${user.uid}`))).val()).toBeNull();
     for (const key of keys) expect(await collection.readGrading(key)).toBeNull();
+  });
+});
+
+describe('deleting the account with a grading still waiting for its save', () => {
+  it('never writes that grading afterwards, even when the account itself stays', async () => {
+    const { user, keys } = await collectorWithGradings(1);
+    const waitingKey = await waitingGrading('Waiting Tales');
+    accountServiceRefusesDeletion('TOO_MANY_ATTEMPTS_TRY_LATER');
+
+    const outcome = await deletion.deleteAccountWithGradings(user, noPassword);
+    await outbox.retryWaitingGradings(user.uid);
+
+    expect(outcome).toMatchObject({ status: 'accountKept' });
+    expect(await waiting.of(user.uid)).toEqual([]);
+    expect((await get(ref(services.database, `users/${user.uid}`))).val()).toBeNull();
+    for (const key of [...keys, waitingKey]) expect(await collection.readGrading(key)).toBeNull();
   });
 });
 

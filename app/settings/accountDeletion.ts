@@ -1,4 +1,5 @@
 import { serviceMessage, type AccountUser } from '../account/accountService';
+import { withWaitingGradingsWithdrawn } from '../collection/outbox/outbox';
 import { asksForRecentSignIn, deleteAccount, deleteEveryGrading, signInAgain } from './accountChanges';
 
 export type DeletionOutcome =
@@ -19,7 +20,8 @@ export const PASSWORD_NOT_GIVEN = 'Deleting the account needs your password.';
  */
 export async function deleteAccountWithGradings(user: AccountUser, askPassword: AskPassword): Promise<DeletionOutcome> {
   try {
-    await deleteEveryGrading(user.uid);
+    // Gradings still waiting on the device for their save must not come back after this.
+    await withWaitingGradingsWithdrawn(user.uid, () => deleteEveryGrading(user.uid));
   } catch (error) {
     return { status: 'nothingDeleted', message: serviceMessage(error) };
   }

@@ -18,10 +18,12 @@ export const ioniconsGlyphMap = {
 } as const;
 
 export const fontAwesomeGlyphMap = {
+  'bar-chart': 0xf080,
   camera: 0xf030,
   edit: 0xf044,
   'list-ul': 0xf0ca,
   pause: 0xf04c,
+  'share-square-o': 0xf045,
   photo: 0xf03e,
   play: 0xf04b,
 } as const;

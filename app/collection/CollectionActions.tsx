@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../shell/controls/Icon';
+import type { ListEntry } from './comicsList';
+import { EstimatesScreen } from './estimates/EstimatesScreen';
+import { useCollectionExport } from './export/useCollectionExport';
+
+/** The "Comics" header's controls for the whole collection: how good the estimates are, and the export. */
+export function CollectionActions({ entries, controlWidth }: { entries: readonly ListEntry[]; controlWidth: number }) {
+  const [showEstimates, setShowEstimates] = useState(false);
+  const exportCollection = useCollectionExport(entries);
+  const control = { width: controlWidth };
+  return (
+    <View style={styles.row}>
+      <Icon
+        library="fa"
+        name="bar-chart"
+        accessibilityLabel="How good are my estimates?"
+        onPress={() => setShowEstimates(true)}
+        style={control}
+      />
+      <Icon library="fa" name="share-square-o" accessibilityLabel="Export collection" onPress={exportCollection} style={control} />
+      <Modal
+        visible={showEstimates}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={() => setShowEstimates(false)}
+      >
+        <EstimatesScreen entries={entries} onClose={() => setShowEstimates(false)} />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+  },
+});

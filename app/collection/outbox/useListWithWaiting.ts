@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { ListEntry } from '../comicsList';
+import { signedInUid } from '../gradeRecords';
+import { useUserGradings } from '../useUserGradings';
+import { retryWhenConnected } from './outbox';
+import { pendingGradings, type PendingGrading } from './pendingGradings';
+
+function waitingEntry({ key, entry }: PendingGrading): ListEntry {
+  const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL } = entry;
+  return { key, bookName, bookIssueNumber, grade: finalGrade, gradeSubletter: finalGradeSubletter, imageURL, isWaiting: true };
+}
+
+// The database client shows a grading it still carries at once, but after a reload only the
+// device holds it; either way it is marked until the database has acknowledged it.
+function withWaiting(list: ListEntry[], waiting: PendingGrading[]): ListEntry[] {
+  const waitingKeys = new Set(waiting.map(({ key }) => key));
+  const listed = new Set(list.map(({ key }) => key));
+  const onlyOnDevice = waiting.filter(({ key }) => !listed.has(key)).map(waitingEntry).reverse();
+  return [...onlyOnDevice, ...list.map((entry) => (waitingKeys.has(entry.key) ? { ...entry, isWaiting: true } : entry))];
+}
+
+/**
+ * The signed-in collector's list as `useUserGradings` delivers it, with the gradings still
+ * waiting for their save among them; an outbox change delivers the list like a new value. While
+ * the list is shown, the waiting gradings are retried now and whenever the database comes back.
+ * Returns the latest full list.
+ */
+export function useListWithWaiting(onList: (list: ListEntry[]) => void): ListEntry[] {
+  const [fullList, setFullList] = useState<ListEntry[]>([]);
+  const latestOnList = useRef(onList);
+  const stored = useRef<ListEntry[] | null>(null);
+  const waiting = useRef<PendingGrading[]>([]);
+  useEffect(() => {
+    latestOnList.current = onList;
+  });
+
+  const publish = useRef(() => {
+    if (stored.current === null) return;
+    const list = withWaiting(stored.current, waiting.current);
+    setFullList(list);
+    latestOnList.current(list);
+  });
+
+  useUserGradings((list) => {
+    stored.current = list;
+    publish.current();
+  });
+
+  useEffect(() => {
+    const uid = signedInUid();
+    let isShown = true;
+    const readWaiting = () =>
+      pendingGradings
+        .of(uid)
+        .catch((): PendingGrading[] => [])
+        .then((kept) => {
+          if (!isShown) return;
+          waiting.current = kept;
+          publish.current();
+        });
+    void readWaiting();
+    const stopWatching = pendingGradings.subscribe(() => void readWaiting());
+    const stopRetrying = retryWhenConnected(uid);
+    return () => {
+      isShown = false;
+      stopWatching();
+      stopRetrying();
+    };
+  }, []);
+
+  return fullList;
+}
