@@ -7,6 +7,7 @@ import { theme } from '../shell/theme';
 import { CoverImage } from './CoverImage';
 import { signedInUid, type StoredGradeRecord } from './gradeRecords';
 import { ConditionReportButton } from './report/ConditionReportButton';
+import { ReturnedGradeSection } from './returned/ReturnedGradeSection';
 import { ShortGradeBox } from './ShortGradeBox';
 import type { RenamedField } from './useSavedGrading';
 
@@ -36,6 +37,7 @@ export function SummaryGradeHeader({ record, quizKey, onRename, refreshQuiz }: S
         <GradeExplanation grading={record} ground="light" />
         <ConditionReportButton record={record} />
       </View>
+      <ReturnedGradeSection record={record} quizKey={quizKey} refreshQuiz={refreshQuiz} />
       <CoverImage imageURL={record.imageURL} style={styles.cover} />
       <CoverPhotoPicker gradeKey={quizKey} userId={signedInUid()} refreshQuiz={refreshQuiz} />
     </View>

@@ -2,13 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { showAlert } from '../platform/alerts';
 import { showPrompt } from '../platform/prompt';
-import {
-  deleteGrading,
-  readGrading,
-  updateGrading,
-  type EditableGradeFields,
-  type StoredGradeRecord,
-} from './gradeRecords';
+import { readGrading, updateGrading, type EditableGradeFields, type StoredGradeRecord } from './gradeRecords';
+import { deleteGrading } from './outbox/outbox';
 import { useGradingFollowers } from './useGradingFollowers';
 
 const RENAME_TITLES = {
