@@ -7,11 +7,15 @@ import { questionBank } from '../grading/questionBank';
 
 type Collection = typeof import('./gradeRecords');
 type Outbox = typeof import('./outbox/outbox');
+type Export = typeof import('./export/collectionJson');
+type Waiting = typeof import('./outbox/pendingGradings');
 type Services = typeof import('../platform/firebase');
 
 let cloud: TestCloud;
 let collection: Collection;
 let outbox: Outbox;
+let exported: Export;
+let waiting: Waiting['pendingGradings'];
 let services: Services;
 
 // The app's service modules read the local cloud's ports when they load.
@@ -19,6 +23,8 @@ beforeAll(async () => {
   cloud = await startTestCloud();
   collection = jest.requireActual('./gradeRecords');
   outbox = jest.requireActual('./outbox/outbox');
+  exported = jest.requireActual('./export/collectionJson');
+  waiting = (jest.requireActual('./outbox/pendingGradings') as Waiting).pendingGradings;
   services = jest.requireActual('../platform/firebase');
 });
 
@@ -196,6 +202,26 @@ describe('the grade a grading company returned', () => {
     const key = await outbox.saveGrading(finishedQuiz());
     await expect(collection.setReturnedGrade(key, returned, () => undefined)).rejects.toThrow(message);
     expect(await collection.readGrading(key)).not.toHaveProperty('returnedGrade');
+  });
+});
+
+describe('exporting the full records', () => {
+  it('holds each listed grading as stored, one still waiting as the device keeps it, and none deleted', async () => {
+    await signUpNewCollector();
+    const saved = await outbox.saveGrading(finishedQuiz({ 25: 1 }));
+    const deleted = await outbox.saveGrading(finishedQuiz());
+    await collection.deleteGrading(deleted);
+    const kept = collection.newGrading(finishedQuiz().toGradeRecord());
+    await waiting.keep(kept);
+    const listed = (key: string) => ({ key, bookName: 'Amazing Tales', bookIssueNumber: '12', grade: 10 });
+
+    const json = JSON.parse(await exported.collectionJson([listed(saved), listed(deleted), listed(kept.key)]));
+
+    expect(Object.keys(json)).toEqual([saved, kept.key]);
+    expect(json[saved]).toEqual(await collection.readGrading(saved));
+    expect(json[kept.key]).toMatchObject({ bookName: 'Amazing Tales', finalGrade: 10 });
+    expect(json[kept.key]).not.toHaveProperty('imageURL');
+    await waiting.drop(kept.key);
   });
 });
 
