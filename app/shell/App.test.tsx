@@ -19,16 +19,21 @@ jest.mock('../account/accountService', () => ({
   },
   signOutUser: jest.fn(() => Promise.resolve()),
 }));
-// The tabs' edges that cannot run here: the native web view of the settings' documents, and the
-// database listener of the comics list (the gate's tests have no collector signed in to it).
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
-jest.mock('../collection/useUserGradings', () => ({ useUserGradings: () => undefined }));
 jest.mock('../account/WelcomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { WelcomeScreen: () => <Text>Welcome root</Text> };
 });
-
-const COMICS_TAB = 'Comics, tab, 1 of 3';
+// The signed-in root as the gate sees it: its screenProps' sign-out is all it hands down.
+jest.mock('./MainTabs', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    MainTabs: ({ screenProps }: { screenProps: { onSessionEnd: () => void } }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Logout" onPress={screenProps.onSessionEnd}>
+        <Text>Tabs root</Text>
+      </Pressable>
+    ),
+  };
+});
 
 const stateEvent = (user: { uid: string } | null) => act(() => accountEdge.listener?.(user));
 
@@ -42,7 +47,7 @@ describe('App, the sign-in gate', () => {
   it('shows nothing until the first state event, then the welcome root when nobody is signed in', async () => {
     render(<App />);
     expect(screen.queryByText('Welcome root')).toBeNull();
-    expect(screen.queryByLabelText(COMICS_TAB)).toBeNull();
+    expect(screen.queryByText('Tabs root')).toBeNull();
     await stateEvent(null);
     expect(screen.getByText('Welcome root')).toBeOnTheScreen();
   });
@@ -51,9 +56,9 @@ describe('App, the sign-in gate', () => {
     accountEdge.persisted = { uid: 'u1' };
     render(<App />);
     expect(screen.queryByText('Welcome root')).toBeNull();
-    expect(screen.queryByLabelText(COMICS_TAB)).toBeNull();
+    expect(screen.queryByText('Tabs root')).toBeNull();
     await stateEvent({ uid: 'u1' });
-    expect(await screen.findByLabelText(COMICS_TAB)).toBeOnTheScreen();
+    expect(await screen.findByText('Tabs root')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome root')).toBeNull();
   });
 
@@ -68,7 +73,7 @@ describe('App, the sign-in gate', () => {
     accountEdge.persisted = { uid: 'u1' };
     accountEdge.stateKnown = true;
     render(<App />);
-    expect(await screen.findByLabelText(COMICS_TAB)).toBeOnTheScreen();
+    expect(await screen.findByText('Tabs root')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome root')).toBeNull();
   });
 
@@ -76,8 +81,7 @@ describe('App, the sign-in gate', () => {
     const { signOutUser } = jest.requireMock('../account/accountService');
     render(<App />);
     await stateEvent({ uid: 'u1' });
-    fireEvent.press(await screen.findByLabelText('Settings, tab, 3 of 3'));
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(signOutUser).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Welcome root')).toBeNull();
 
