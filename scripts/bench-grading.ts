@@ -10,12 +10,9 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import { signUpNewCollector } from '../e2e/support/collector';
 import globalSetup from '../e2e/support/globalSetup';
-import { coverBefore, optionText, QUESTIONS, startGrading } from '../e2e/support/grading';
+import { coverBefore, optionText, QUESTIONS, startGrading, untilTapsCount } from '../e2e/support/grading';
 
 export const FRAME_MS = 1000 / 60;
-
-// A question takes a tap as the second of a double tap until it has been shown this long.
-const DELIBERATE_PRESS_MS = 350;
 
 // What each press leads to: the next question's number, the next section's cover, or the summary.
 const NEXT_SCREEN_MARKERS = QUESTIONS.map((_, index) => {
@@ -59,7 +56,7 @@ async function timedRun(page: Page, run: number): Promise<number[]> {
     if (cover) await page.getByRole('button', { name: cover, exact: true }).click();
     const option = page.getByRole('button', { name: optionText(index, 0), exact: true });
     await option.waitFor();
-    await page.waitForTimeout(DELIBERATE_PRESS_MS);
+    await untilTapsCount(page);
     await page.evaluate(
       (marker) => ((window as unknown as BenchWindow).__nextScreen = marker),
       NEXT_SCREEN_MARKERS[index],
