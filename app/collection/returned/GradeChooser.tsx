@@ -1,4 +1,4 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatGrade, GradeScale } from '../../grading/gradeScale';
 import { theme } from '../../shell/theme';
@@ -14,8 +14,9 @@ interface GradeChooserProps {
 
 /** Every grade of the scale with its long label, over a veiled backdrop. */
 export function GradeChooser({ visible, chosen, onChoose, onCancel }: GradeChooserProps) {
-  const renderItem: ListRenderItem<number> = ({ item }) => (
+  const row = (item: number) => (
     <Pressable
+      key={item}
       accessibilityRole="button"
       accessibilityLabel={longGradeLabel(item)}
       accessibilityState={{ selected: item === chosen }}
@@ -31,12 +32,8 @@ export function GradeChooser({ visible, chosen, onChoose, onCancel }: GradeChoos
       <View style={styles.backdrop}>
         <View accessibilityLabel="The scale" style={styles.sheet}>
           <Text style={styles.title}>The grade on the label</Text>
-          <FlatList
-            data={GradeScale.grades}
-            renderItem={renderItem}
-            keyExtractor={formatGrade}
-            initialNumToRender={GradeScale.grades.length}
-          />
+          {/* A plain scroll view: a list control inside the summary's own list would not scroll. */}
+          <ScrollView style={styles.list}>{GradeScale.grades.map(row)}</ScrollView>
           <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
@@ -54,10 +51,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   sheet: {
-    maxHeight: '80%',
+    height: '80%',
     borderRadius: 12,
     padding: theme.spacing.md,
     backgroundColor: theme.colors.white,
+  },
+  // Scrolls within the sheet rather than growing past the screen.
+  list: {
+    flex: 1,
   },
   title: {
     marginBottom: theme.spacing.sm,

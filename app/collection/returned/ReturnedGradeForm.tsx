@@ -80,10 +80,10 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
       </View>
       {problem && <Text style={styles.problem}>{problem}</Text>}
       <View style={styles.buttons}>
-        <SecondaryButton onPress={onCancel} style={styles.button}>
+        <SecondaryButton onPress={onCancel}>
           Cancel
         </SecondaryButton>
-        <PrimaryButton onPress={save} style={styles.button}>
+        <PrimaryButton onPress={save}>
           Save returned grade
         </PrimaryButton>
       </View>
@@ -153,10 +153,6 @@ const styles = StyleSheet.create({
     color: theme.colors.danger,
   },
   buttons: {
-    flexDirection: 'row',
     gap: theme.spacing.sm,
-  },
-  button: {
-    flex: 1,
   },
 });

@@ -39,10 +39,10 @@ export function ReturnedGradeSection({ record, quizKey, refreshQuiz }: ReturnedG
         <>
           <ReturnedGradeLines returned={returned} />
           <View style={styles.buttons}>
-            <SecondaryButton onPress={() => save(null)} style={styles.button}>
+            <SecondaryButton onPress={() => save(null)}>
               Remove returned grade
             </SecondaryButton>
-            <PrimaryButton onPress={() => setIsEditing(true)} style={styles.button}>
+            <PrimaryButton onPress={() => setIsEditing(true)}>
               Change returned grade
             </PrimaryButton>
           </View>
@@ -98,10 +98,6 @@ const styles = StyleSheet.create({
     color: theme.colors.accent,
   },
   buttons: {
-    flexDirection: 'row',
     gap: theme.spacing.sm,
-  },
-  button: {
-    flex: 1,
   },
 });
