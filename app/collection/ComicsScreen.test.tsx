@@ -17,6 +17,7 @@ jest.mock('./gradeRecords', () => ({
   deleteGrading: jest.fn().mockResolvedValue(undefined),
   listenToUserGradings: jest.fn(),
   signedInUid: () => 'collector-1',
+  currentUid: () => 'collector-1',
   readGrading: jest.fn().mockResolvedValue(null),
 }));
 const records = jest.requireMock('./gradeRecords') as {

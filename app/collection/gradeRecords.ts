@@ -47,11 +47,16 @@ export const gradePath = (key: string) => `/grades/${key}`;
 export const userPath = (uid: string) => `/users/${uid}`;
 export const indexEntryPath = (uid: string, key: string) => `/users/${uid}/grades/${key}`;
 
+/** The identifier of the user signed in now, or null. */
+export function currentUid(): string | null {
+  return auth.currentUser?.uid ?? null;
+}
+
 /** The identifier of the user signed in now; every operation runs as that user. */
 export function signedInUid(): string {
-  const user = auth.currentUser;
-  if (!user) throw new Error('Nobody is signed in');
-  return user.uid;
+  const uid = currentUid();
+  if (uid === null) throw new Error('Nobody is signed in');
+  return uid;
 }
 
 // How the database says no: a write's error carries the code, a read's only the message.

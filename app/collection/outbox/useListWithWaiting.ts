@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ListEntry } from '../comicsList';
-import { signedInUid } from '../gradeRecords';
+import { currentUid } from '../gradeRecords';
 import { useUserGradings } from '../useUserGradings';
 import { retryWhenConnected } from './outbox';
 import { pendingGradings, type PendingGrading } from './pendingGradings';
@@ -48,7 +48,9 @@ export function useListWithWaiting(onList: (list: ListEntry[]) => void): ListEnt
   });
 
   useEffect(() => {
-    const uid = signedInUid();
+    // Nobody signed in has nothing waiting.
+    const uid = currentUid();
+    if (uid === null) return;
     let isShown = true;
     const readWaiting = () =>
       pendingGradings
