@@ -26,10 +26,12 @@ export function GlossaryScreen(_props: TabScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Every change searches the whole list afresh, never the last result.
+  // Every change searches the whole list afresh, never the last result. A result of the same
+  // entries keeps the list shown, so the cards are not drawn again for nothing.
   const searchFilterFunction = (text: string) => {
     setValue(text);
-    setData(entriesMatching(arrayholder, text));
+    const found = entriesMatching(arrayholder, text);
+    setData((shown) => (sameEntries(shown, found) ? shown : found));
   };
 
   const renderSearchBar = () => (
@@ -57,26 +59,42 @@ export function GlossaryScreen(_props: TabScreenProps) {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <View style={styles.header}>
-        <ScreenTitle style={styles.title}>Glossary</ScreenTitle>
-      </View>
+      <GlossaryHeader />
       {renderSearchBar()}
-      <FlatList
-        data={data}
-        keyExtractor={termOf}
-        renderItem={renderCard}
-        keyboardShouldPersistTaps="handled"
-        // A keystroke can replace every card drawn: a window of a screen either side keeps that few.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={3}
-        style={styles.list}
-        contentContainerStyle={styles.cards}
-        ListFooterComponent={<View style={styles.clearOfTabBar} />}
-      />
+      <GlossaryList data={data} />
     </SafeAreaView>
   );
 }
+
+const GlossaryHeader = memo(function GlossaryHeader() {
+  return (
+    <View style={styles.header}>
+      <ScreenTitle style={styles.title}>Glossary</ScreenTitle>
+    </View>
+  );
+});
+
+const sameEntries = (a: readonly GlossaryEntry[], b: readonly GlossaryEntry[]) =>
+  a.length === b.length && a.every((entry, i) => entry === b[i]);
+
+// Memoised on the entries alone: a keystroke that leaves them as they were redraws only the field.
+const GlossaryList = memo(function GlossaryList({ data }: { data: readonly GlossaryEntry[] }) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={termOf}
+      renderItem={renderCard}
+      keyboardShouldPersistTaps="handled"
+      // A keystroke can replace every card drawn: a window of a screen either side keeps that few.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      style={styles.list}
+      contentContainerStyle={styles.cards}
+      ListFooterComponent={CLEAR_OF_TAB_BAR}
+    />
+  );
+});
 
 const termOf = (entry: GlossaryEntry) => entry.Term;
 const renderCard = ({ item }: { item: GlossaryEntry }) => <GlossaryCard entry={item} />;
@@ -152,3 +170,5 @@ const styles = StyleSheet.create({
     height: 80,
   },
 });
+
+const CLEAR_OF_TAB_BAR = <View style={styles.clearOfTabBar} />;
