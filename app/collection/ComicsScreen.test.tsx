@@ -172,6 +172,13 @@ describe('ComicsScreen list', () => {
 });
 
 describe('ComicsScreen edit mode', () => {
+  // The selection column's animation runs on timers, finished within each test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   const box = (name: string) => screen.getByRole('checkbox', { name: `Select ${name}` });
   const tick = (name: string) => fireEvent.press(box(name));
 

@@ -1,6 +1,7 @@
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { goOffline } from 'firebase/database';
 
+import { refusedWrites } from '../../cloud/testing/refusedWrites';
 import { startTestCloud, type TestCloud } from '../../cloud/testing/testCloud';
 import { Quiz } from '../grading/quiz';
 import { questionBank } from '../grading/questionBank';
@@ -231,7 +232,9 @@ describe('a rename that cannot be made whole', () => {
     await signUpNewCollector();
     const key = await outbox.saveGrading(finishedQuiz());
 
-    const rename = collection.updateGrading(key, { bookName: 'Half Renamed' }, () => undefined, firstUid);
+    const rename = refusedWrites(() =>
+      collection.updateGrading(key, { bookName: 'Half Renamed' }, () => undefined, firstUid),
+    );
     await expect(rename).rejects.toThrow(/permission/i);
     expect(await collection.readGrading(key)).toMatchObject({ bookName: 'Amazing Tales' });
   });
@@ -244,7 +247,9 @@ describe('a rename that cannot be made whole', () => {
     const key = await outbox.saveGrading(finishedQuiz());
     await collection.deleteGrading(key);
 
-    await expect(collection.updateGrading(key, fields, () => undefined)).rejects.toThrow(/permission/i);
+    await expect(refusedWrites(() => collection.updateGrading(key, fields, () => undefined))).rejects.toThrow(
+      /permission/i,
+    );
     expect(await collection.readGrading(key)).toBeNull();
     const user = recorder<unknown>();
     const stop = collection.listenToUserGradings(uid, (value) => user.push(value));
@@ -276,9 +281,9 @@ describe('another collector', () => {
 
     // Refused, and to this collector the same as absent.
     await expect(collection.readGrading(key)).resolves.toBeNull();
-    await expect(collection.updateGrading(key, { bookName: 'Mine now' }, () => undefined)).rejects.toThrow(
-      /permission/i,
-    );
+    await expect(
+      refusedWrites(() => collection.updateGrading(key, { bookName: 'Mine now' }, () => undefined)),
+    ).rejects.toThrow(/permission/i);
     const cancelled = new Promise<Error>((resolve) =>
       collection.listenToUserGradings(firstUid, () => undefined, resolve),
     );

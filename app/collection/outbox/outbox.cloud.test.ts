@@ -13,6 +13,7 @@ import { startAuthEmulator, type RunningAuthEmulator } from '../../../cloud/auth
 import { LOCAL_PROJECT_ID } from '../../../cloud/config';
 import { RULES_PATH, sdkClients, type SdkClients } from '../../../cloud/database/testSupport/cloud';
 import { startDatabaseServer, type RunningDatabaseServer } from '../../../cloud/database/server';
+import { refusedWrites } from '../../../cloud/testing/refusedWrites';
 import { freePorts } from '../../../cloud/testing/freePort';
 import { questionBank } from '../../grading/questionBank';
 import { Quiz } from '../../grading/quiz';
@@ -220,8 +221,8 @@ describe('a grading the database refuses', () => {
     // A photo address that is not text is one thing the rules refuse.
     const refused = finishedQuiz('Refused Tales', 42 as unknown as string);
 
-    await expect(app.outbox.saveGrading(refused)).rejects.toThrow(/permission/i);
-    await app.outbox.retryWaitingGradings(uid);
+    await expect(refusedWrites(() => app.outbox.saveGrading(refused))).rejects.toThrow(/permission/i);
+    await refusedWrites(() => app.outbox.retryWaitingGradings(uid));
 
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/permission/i) }));
     log.mockRestore();

@@ -57,7 +57,8 @@ export function useListWithWaiting(onList: (list: ListEntry[]) => void): ListEnt
         .of(uid)
         .catch((): PendingGrading[] => [])
         .then((kept) => {
-          if (!isShown) return;
+          // Nothing waited before or now: the list shown is already whole, and need not be redrawn.
+          if (!isShown || (kept.length === 0 && waiting.current.length === 0)) return;
           waiting.current = kept;
           publish.current();
         });
