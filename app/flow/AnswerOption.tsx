@@ -14,7 +14,8 @@ export interface AnswerOptionProps extends Omit<PressableProps, 'style' | 'child
 
 /** One answer row: a colour stripe and the option's text. Dimmed rows stay pressable. */
 export function AnswerOption({ option, color, isDimmed = false, ...pressableProps }: AnswerOptionProps) {
-  const stripeStyle = useMemo(() => [styles.stripe, { backgroundColor: drawnColor(color) }], [color]);
+  // The same element while the colour holds, so the next question's row leaves its stripe as drawn.
+  const stripe = useMemo(() => <View style={[styles.stripe, { backgroundColor: drawnColor(color) }]} />, [color]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,7 +23,7 @@ export function AnswerOption({ option, color, isDimmed = false, ...pressableProp
       {...pressableProps}
       style={({ pressed }) => [styles.row, opacityStyle(isDimmed, pressed)]}
     >
-      <View style={stripeStyle} />
+      {stripe}
       <View style={styles.body}>
         <Text style={styles.text}>{option.text}</Text>
       </View>

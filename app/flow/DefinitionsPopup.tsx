@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GlossaryEntry } from '../glossary/glossaryEntry';
@@ -11,7 +12,7 @@ interface DefinitionsPopupProps {
 }
 
 /** The question's terms and their definitions over a veiled screen; a tap outside closes it. */
-export function DefinitionsPopup({ visible, definitions, onClose }: DefinitionsPopupProps) {
+export const DefinitionsPopup = memo(function DefinitionsPopup({ visible, definitions, onClose }: DefinitionsPopupProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.veil}>
@@ -41,7 +42,7 @@ export function DefinitionsPopup({ visible, definitions, onClose }: DefinitionsP
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   veil: {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,6 +34,11 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
   const [finalGrade, setFinalGrade] = useState<number | undefined>(undefined);
   // Two presses of "Submit" can both arrive before the redraw that shows the result.
   const finishedQuiz = useRef<Quiz | null>(null);
+  // The stepper's moves keep one identity, so a press redraws the question and not the stepper;
+  // they act on the screen last drawn.
+  const moves = useRef({ next: () => {}, back: () => {} });
+  const stepNext = useCallback(() => moves.current.next(), []);
+  const stepBack = useCallback(() => moves.current.back(), []);
 
   const startQuiz = (bookName: string, bookIssueNumber: string, imageURL: string | null) => {
     setQuiz(Quiz.create(bookName, bookIssueNumber, questionBank, imageURL));
@@ -49,9 +54,8 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
     onClose();
   };
 
-  if (!quiz) return <BookInfoScreen onStart={startQuiz} onClose={onFinish} />;
-
   const next = () => {
+    if (!quiz) return;
     const i = screenIndex + 1;
     if (i < screens.length) {
       setScreenIndex(i);
@@ -64,6 +68,12 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
     onResult?.();
   };
   const back = () => setScreenIndex(screenIndex - 1);
+  useLayoutEffect(() => {
+    moves.current = { next, back };
+  });
+
+  if (!quiz) return <BookInfoScreen onStart={startQuiz} onClose={onFinish} />;
+
   const canBack = () => screenIndex > 0;
   const canNext = () => canMoveOn(screens[screenIndex], quiz);
   const onAnswer = (questionIndex: number, option: QuestionOption) => {
@@ -80,7 +90,7 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
   }
   return (
     <SafeAreaView style={styles.frame}>
-      <StatusBar hidden={hidesStatusBar} />
+      {statusBar}
       <View style={styles.screen}>
         {entry.type === 'Cover' ? (
           <SectionCover sectionTitle={entry.sectionTitle} sectionNumber={entry.sectionNumber} onPress={next} />
@@ -96,10 +106,13 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
           />
         )}
       </View>
-      <Stepper quiz={quiz} onBack={back} backDisabled={!canBack()} onNext={next} nextDisabled={!canNext()} />
+      <Stepper quiz={quiz} onBack={stepBack} backDisabled={!canBack()} onNext={stepNext} nextDisabled={!canNext()} />
     </SafeAreaView>
   );
 }
+
+// One element for every redraw: it never changes during a grading.
+const statusBar = <StatusBar hidden={hidesStatusBar} />;
 
 /** A cover can always be passed; a question once it, or a later one, has an answer. */
 function canMoveOn(entry: ScreenEntry, quiz: Quiz): boolean {

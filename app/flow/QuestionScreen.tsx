@@ -1,6 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { GlossaryEntry } from '../glossary/glossaryEntry';
 import type { QuizQuestion } from '../grading/gradeRecord';
 import type { QuestionOption } from '../grading/questionBank';
 import { Icon } from '../shell/controls/Icon';
@@ -33,6 +34,7 @@ export function QuestionScreen({
   onClose,
 }: QuestionScreenProps) {
   const [showHyperlinks, setShowHyperlinks] = useState(false);
+  const closeHyperlinks = useCallback(() => setShowHyperlinks(false), []);
   const body = useRef<ScrollView>(null);
   const deliberatePress = useDeliberatePress(questionNumber);
   const { prompt, options, hyperlinks, answer } = question;
@@ -82,13 +84,12 @@ export function QuestionScreen({
           />
         ))}
       </ScrollView>
-      {hyperlinks && (
-        <DefinitionsPopup
-          visible={showHyperlinks}
-          definitions={hyperlinks}
-          onClose={() => setShowHyperlinks(false)}
-        />
-      )}
+      {/* Kept from question to question, so moving on neither adds nor removes its layer. */}
+      <DefinitionsPopup
+        visible={showHyperlinks && hyperlinks !== undefined}
+        definitions={hyperlinks ?? NO_DEFINITIONS}
+        onClose={closeHyperlinks}
+      />
     </View>
   );
 }
@@ -115,6 +116,8 @@ const QuestionHeader = memo(function QuestionHeader({ sectionTitle, bookName, on
     </View>
   );
 });
+
+const NO_DEFINITIONS: readonly GlossaryEntry[] = [];
 
 const styles = StyleSheet.create({
   screen: {

@@ -33,7 +33,8 @@ interface StepControlProps {
   onPress: () => void;
 }
 
-function StepControl({ name, label, disabled, onPress }: StepControlProps) {
+// The controls and the strip change only now and then; a press redraws the question, not them.
+const StepControl = memo(function StepControl({ name, label, disabled, onPress }: StepControlProps) {
   return (
     <Icon
       iconNamePrefix="ios"
@@ -43,12 +44,12 @@ function StepControl({ name, label, disabled, onPress }: StepControlProps) {
       accessibilityLabel={label}
       disabled={disabled}
       onPress={() => onPress()}
-      style={[styles.control, disabled && styles.disabled]}
+      style={disabled ? disabledControlStyle : styles.control}
     />
   );
-}
+});
 
-function ProgressStrip({ segments, answered }: { segments: number; answered: number }) {
+const ProgressStrip = memo(function ProgressStrip({ segments, answered }: { segments: number; answered: number }) {
   return (
     <View
       accessible
@@ -65,7 +66,7 @@ function ProgressStrip({ segments, answered }: { segments: number; answered: num
       ))}
     </View>
   );
-}
+});
 
 // An answer changes one segment; the others are left as drawn.
 const Segment = memo(function Segment({ answered }: { answered: boolean }) {
@@ -105,3 +106,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.white,
   },
 });
+
+const disabledControlStyle = [styles.control, styles.disabled];
