@@ -24,9 +24,7 @@ export function AnswerOption({ option, color, isDimmed = false, ...pressableProp
       style={({ pressed }) => [styles.row, opacityStyle(isDimmed, pressed)]}
     >
       {stripe}
-      <View style={styles.body}>
-        <Text style={styles.text}>{option.text}</Text>
-      </View>
+      <Text style={styles.text}>{option.text}</Text>
     </Pressable>
   );
 }
@@ -50,12 +48,10 @@ const styles = StyleSheet.create({
   stripe: {
     width: 10,
   },
-  body: {
+  text: {
     flex: 1,
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.md - 4,
-  },
-  text: {
     fontSize: 16,
     color: theme.colors.accent,
   },
