@@ -14,17 +14,31 @@ export interface StepperProps {
 }
 
 /** The grading's bottom bar: back and forward, and a strip showing the furthest question answered. */
-export function Stepper({ quiz, onBack, backDisabled, onNext, nextDisabled }: StepperProps) {
+export function Stepper({ quiz, ...controls }: StepperProps) {
+  // The quiz changes in place, so its figures are read here and passed on as plain values.
+  return <StepperBar {...controls} segments={quiz.questions.length} answered={quiz.completedIndex + 1} />;
+}
+
+type StepperBarProps = Omit<StepperProps, 'quiz'> & { segments: number; answered: number };
+
+const StepperBar = memo(function StepperBar({
+  onBack,
+  backDisabled,
+  onNext,
+  nextDisabled,
+  segments,
+  answered,
+}: StepperBarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.controls}>
         <StepControl name="arrow-back" label="Back" disabled={backDisabled} onPress={onBack} />
         <StepControl name="arrow-forward" label="Next" disabled={nextDisabled} onPress={onNext} />
       </View>
-      <ProgressStrip segments={quiz.questions.length} answered={quiz.completedIndex + 1} />
+      <ProgressStrip segments={segments} answered={answered} />
     </View>
   );
-}
+});
 
 interface StepControlProps {
   name: string;
