@@ -67,11 +67,15 @@ export const ComicCard = memo(function ComicCard({
       {entry.isWaiting && <Text style={[styles.waiting, isGrid && styles.centred]}>Not yet saved</Text>}
     </>
   );
-  const grade = (
+  const gradeBox = <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />;
+  // Most cards have no returned grade; those need no row around the one box.
+  const grade = entry.returnedGrade ? (
     <View style={styles.grades}>
-      {entry.returnedGrade && <ReturnedGradeBadge returned={entry.returnedGrade} />}
-      <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />
+      <ReturnedGradeBadge returned={entry.returnedGrade} />
+      {gradeBox}
     </View>
+  ) : (
+    gradeBox
   );
 
   return (

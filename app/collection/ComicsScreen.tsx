@@ -214,9 +214,9 @@ function AddButton({ onPress }: { onPress: () => void }) {
 
 const HEADER_CONTROL_WIDTH = 40;
 // A phone's screen of cards, and how many screens of them are kept drawn around it.
-const INITIAL_ROWS = 12;
-const INITIAL_GRID_CARDS = 8;
-const LIST_WINDOW_SCREENS = 5;
+const INITIAL_ROWS = 10;
+const INITIAL_GRID_CARDS = 6;
+const LIST_WINDOW_SCREENS = 3;
 const ADD_BUTTON_SIZE = 60;
 const ADD_GLYPH_SIZE = 34;
 

@@ -17,8 +17,8 @@ export const ShortGradeBox = memo(function ShortGradeBox({ grade, subletter }: S
   const label = GradeScale.short(grade);
   return (
     <View accessible accessibilityLabel={`Grade ${formatGrade(grade)}${subletter ?? ''}, ${label}`} style={fill}>
-      <Text style={styles.gradeLine}>
-        <Text style={styles.grade}>{formatGrade(grade)}</Text>
+      <Text style={styles.grade}>
+        {formatGrade(grade)}
         {subletter && <Text style={styles.subletter}>{subletter}</Text>}
       </Text>
       <Text style={styles.label}>{label}</Text>
@@ -35,12 +35,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.sm,
     paddingVertical: theme.spacing.xs,
   },
-  gradeLine: {
-    color: theme.colors.accent,
-  },
   grade: {
     fontSize: 20,
     fontWeight: 'bold',
+    color: theme.colors.accent,
   },
   subletter: {
     fontSize: 12,
