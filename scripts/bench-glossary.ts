@@ -5,7 +5,7 @@
 //
 //   npm run bench:glossary
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import { signUpNewCollector } from '../e2e/support/collector';
@@ -60,10 +60,9 @@ function expectedAfterEachKey(): string[][] {
   });
 }
 
-async function timedSearch(page: Page): Promise<number[]> {
+async function timedSearch(page: Page, expected: string[][]): Promise<number[]> {
   const field = page.getByRole('textbox', { name: 'Search the glossary' });
   await field.focus();
-  const expected = expectedAfterEachKey();
   for (const [index, key] of SEARCH.entries()) {
     await page.evaluate(
       ([terms, keyIndex]) => Object.assign(window, { __expectedTerms: terms, __keyIndex: keyIndex }),
@@ -81,6 +80,21 @@ async function timedSearch(page: Page): Promise<number[]> {
   });
   await field.fill('');
   return samples;
+}
+
+// The same keys typed into a bare field on an empty page, which draws nothing but the field: what
+// the browser and the throttling cost before the app does anything, read beside the app's figures.
+async function bareFieldSearch(browser: Browser, rate: number): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent('<input aria-label="Search the glossary">');
+    await page.addScriptTag({ content: KEY_TIMER });
+    const cpu = await page.context().newCDPSession(page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate });
+    return await timedSearch(page, SEARCH.map(() => []));
+  } finally {
+    await page.close();
+  }
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -114,15 +128,21 @@ async function main() {
     await page.getByRole('heading', { name: 'Glossary', level: 1 }).waitFor();
     await page.getByRole('heading', { level: 2 }).first().waitFor();
 
-    const normal = await timedSearch(page);
+    const expected = expectedAfterEachKey();
+    const normal = await timedSearch(page, expected);
     const cpu = await page.context().newCDPSession(page);
     await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowed = await timedSearch(page);
+    const slowed = await timedSearch(page, expected);
     await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const bareNormal = await bareFieldSearch(browser, 1);
+    const bareSlowed = await bareFieldSearch(browser, 4);
 
     console.log(`\nKey press to the glossary painted, searching "spine stress", back to empty, then "foxing":`);
     report('At full speed', normal);
     report('With the CPU slowed 4x', slowed);
+    console.log(`\nThe same keys into a bare field on an empty page (the browser's own share):`);
+    report('At full speed', bareNormal);
+    report('With the CPU slowed 4x', bareSlowed);
     console.log(`\n  one frame at 60 Hz: ${ms(FRAME_MS)}; target: p50 within one frame with the CPU slowed 4x`);
   } finally {
     await browser.close();
