@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { DialogHost } from '../platform/DialogHost';
 import { onDemand } from '../platform/onDemand';
-import { iconFonts } from './icons/iconSets';
+import { startingSafeAreaMetrics } from '../platform/safeAreaMetrics';
+import { useIconFontsLoading } from './icons/useIconFontsLoading';
 import { loadOnce, usePrefetchWhile } from './loadOnce';
 import { theme } from './theme';
 import { useSignInGate } from './useSignInGate';
@@ -16,7 +16,7 @@ const MainTabs = lazy(() => loadSignedInSide().then((side) => ({ default: side.M
 
 /** The sign-in gate: nothing until the account service has spoken, then one root or the other. */
 export default function App() {
-  useFonts(iconFonts); // started at once, so glyphs are ready by the first screen
+  useIconFontsLoading();
   const { isLoading, user, onSessionStart, onSessionEnd } = useSignInGate();
   const screenProps = useMemo(() => ({ onSessionEnd }), [onSessionEnd]);
   // Fetched while the welcome screen shows, so that signing in never waits on a download.
@@ -35,7 +35,7 @@ export default function App() {
   else root = <WelcomeScreen onSessionStart={onSessionStart} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingSafeAreaMetrics}>
       {root}
       <DialogHost />
     </SafeAreaProvider>

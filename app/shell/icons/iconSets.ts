@@ -9,5 +9,5 @@ import { fontAwesomeGlyphMap, ioniconsGlyphMap } from './glyphMaps';
 export const Ionicons = createIconSet(ioniconsGlyphMap, 'ionicons', ioniconsFont);
 export const FontAwesome = createIconSet(fontAwesomeGlyphMap, 'FontAwesome', fontAwesomeFont);
 
-/** For `useFonts` or `Font.loadAsync` at start, so that no icon draws blank while its font loads. */
+/** For `Font.loadAsync` at start, so that no icon draws blank while its font loads. */
 export const iconFonts = { ...Ionicons.font, ...FontAwesome.font };
