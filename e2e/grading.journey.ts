@@ -169,11 +169,25 @@ describe('moving between questions', () => {
     await page.getByText('1.', { exact: true }).waitFor();
     await untilTapsCount(page);
 
-    expect(await page.getByText('2.', { exact: true }).count()).toBe(0);
+    // The next question is drawn ahead, out of sight.
+    expect(await page.getByText('2.', { exact: true }).isVisible()).toBe(false);
     expect(await page.getByRole('button', { name: 'Next', exact: true }).getAttribute('aria-disabled')).toBe('true');
     expect(await page.getByRole('progressbar', { name: 'Questions answered' }).getAttribute('aria-valuenow')).toBe('0');
     const options = QUESTIONS[0].options.map((option) => page.getByRole('button', { name: option.text, exact: true }));
     expect(await Promise.all(options.map((option) => option.evaluate(opacity)))).toEqual(options.map(() => '1'));
+  });
+
+  journey('an option is chosen from the keyboard with Enter or the space bar', async (page) => {
+    await signUpNewCollector(page);
+    await startGrading(page, 'Keys Only', '2');
+    await page.getByRole('button', { name: 'Bindery / Spine', exact: true }).click();
+    for (const [questionIndex, key] of [[0, 'Enter'], [1, ' ']] as const) {
+      await page.getByText(`${questionIndex + 1}.`, { exact: true }).waitFor();
+      await page.getByRole('button', { name: optionText(questionIndex, 2), exact: true }).focus();
+      await page.keyboard.press(key);
+    }
+    await page.getByText('3.', { exact: true }).waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Questions answered' }).getAttribute('aria-valuenow')).toBe('2');
   });
 
   journey('every question opens at its top, reached by the back or the forward control', async (page) => {

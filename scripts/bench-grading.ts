@@ -25,8 +25,10 @@ const NEXT_SCREEN_MARKERS = QUESTIONS.map((_, index) => {
 // What the page's timer and this script share through the page's window.
 type BenchWindow = { __nextScreen?: string; __pressToPaint: number[] };
 
-// In the page: from a press's own time stamp to the first frame painted after the next screen
-// is in the document (a task posted from that frame's animation callback runs once it is painted).
+// In the page: from a press's own time stamp to the first frame painted with the next screen shown.
+// Each frame's animation callback looks for it, when the browser lays the frame out in any case,
+// and a task posted from there runs once that frame is painted. Screens drawn ahead are in the
+// document already, out of sight, so the next one counts once it is visible.
 // Plain script text: tsx would wrap a function's inner helpers in its own, which the page lacks.
 const PRESS_TIMER = `
   window.__pressToPaint = [];
@@ -35,17 +37,17 @@ const PRESS_TIMER = `
     if (!marker) return;
     window.__nextScreen = undefined;
     const shown = () =>
-      document.evaluate(marker, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
+      document
+        .evaluate(marker, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+        .singleNodeValue?.checkVisibility({ visibilityProperty: true });
+    const inNextPaintedFrame = () =>
       requestAnimationFrame(() => {
+        if (!shown()) return inNextPaintedFrame();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => window.__pressToPaint.push(performance.now() - event.timeStamp);
         channel.port2.postMessage(null);
       });
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    inNextPaintedFrame();
   }, true);
 `;
 

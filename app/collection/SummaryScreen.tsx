@@ -90,7 +90,7 @@ function QuestionRow({ question, index }: { question: QuizQuestion; index: numbe
     <View style={styles.row}>
       <Text style={styles.number}>{`${index + 1}.`}</Text>
       <Text style={styles.prompt}>{prompt}</Text>
-      {answer && <AnswerOption option={answer} color={answerColor(position, options.length)} disabled />}
+      {answer && <AnswerOption option={answer} color={answerColor(position, options.length)} />}
     </View>
   );
 }

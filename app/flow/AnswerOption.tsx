@@ -1,40 +1,44 @@
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { QuestionOption } from '../grading/questionBank';
+import { TapTarget } from '../platform/TapTarget';
 import { theme } from '../shell/theme';
 import { drawnColor } from './answerColor';
 
-export interface AnswerOptionProps extends Omit<PressableProps, 'style' | 'children'> {
+export interface AnswerOptionProps {
   option: QuestionOption;
   /** An `answerColor` text; painted with its channels limited to 0..255. */
   color: string;
   isDimmed?: boolean;
+  /** Without it the row shows the option and takes no press, as in a grading's summary. */
+  onChoose?: (option: QuestionOption) => void;
+  onPressIn?: () => void;
 }
 
 /** One answer row: a colour stripe and the option's text. Dimmed rows stay pressable. */
-export function AnswerOption({ option, color, isDimmed = false, ...pressableProps }: AnswerOptionProps) {
+export const AnswerOption = memo(function AnswerOption({
+  option,
+  color,
+  isDimmed = false,
+  onPressIn,
+  onChoose,
+}: AnswerOptionProps) {
   // The same element while the colour holds, so the next question's row leaves its stripe as drawn.
   const stripe = useMemo(() => <View style={[styles.stripe, { backgroundColor: drawnColor(color) }]} />, [color]);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapTarget
       accessibilityLabel={option.text}
-      {...pressableProps}
-      style={({ pressed }) => [styles.row, opacityStyle(isDimmed, pressed)]}
+      onPressIn={onPressIn}
+      onPress={onChoose && (() => onChoose(option))}
+      style={isDimmed ? dimmedRowStyle : styles.row}
+      pressedOpacity={theme.opacity.pressed}
     >
       {stripe}
       <Text style={styles.text}>{option.text}</Text>
-    </Pressable>
+    </TapTarget>
   );
-}
-
-function opacityStyle(isDimmed: boolean, pressed: boolean) {
-  if (isDimmed) return pressed ? styles.dimmedPressed : styles.dimmed;
-  return pressed ? styles.pressed : undefined;
-}
-
-const DIMMED_OPACITY = 0.4;
+});
 
 const styles = StyleSheet.create({
   row: {
@@ -56,12 +60,8 @@ const styles = StyleSheet.create({
     color: theme.colors.accent,
   },
   dimmed: {
-    opacity: DIMMED_OPACITY,
-  },
-  pressed: {
-    opacity: theme.opacity.pressed,
-  },
-  dimmedPressed: {
-    opacity: DIMMED_OPACITY * theme.opacity.pressed,
+    opacity: 0.4,
   },
 });
+
+const dimmedRowStyle = [styles.row, styles.dimmed];

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SummaryScreen } from '../collection/SummaryScreen';
@@ -9,11 +9,10 @@ import { Quiz } from '../grading/quiz';
 import { theme } from '../shell/theme';
 import { BookInfoScreen } from './BookInfoScreen';
 import { hidesStatusBar } from '../platform/platformLook';
-import { QuestionScreen } from './QuestionScreen';
 import { ResultScreen } from './ResultScreen';
 import { saveGrade } from './saveGrade';
 import { buildScreens, type ScreenEntry } from './screenList';
-import { SectionCover } from './SectionCover';
+import { ScreenDeck } from './ScreenDeck';
 import { Stepper } from './Stepper';
 
 export interface GradingFlowProps {
@@ -34,11 +33,13 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
   const [finalGrade, setFinalGrade] = useState<number | undefined>(undefined);
   // Two presses of "Submit" can both arrive before the redraw that shows the result.
   const finishedQuiz = useRef<Quiz | null>(null);
-  // The stepper's moves keep one identity, so a press redraws the question and not the stepper;
-  // they act on the screen last drawn.
-  const moves = useRef({ next: () => {}, back: () => {} });
+  // The moves keep one identity, so a press redraws only the screens it shows or hides and not the
+  // stepper; they act on the screen last drawn.
+  const moves = useRef({ next: () => {}, back: () => {}, answer: (_: number, __: QuestionOption) => {}, quit: quitQuiz });
   const stepNext = useCallback(() => moves.current.next(), []);
   const stepBack = useCallback(() => moves.current.back(), []);
+  const answerAt = useCallback((index: number, option: QuestionOption) => moves.current.answer(index, option), []);
+  const quit = useCallback(() => moves.current.quit(), []);
 
   const startQuiz = (bookName: string, bookIssueNumber: string, imageURL: string | null) => {
     setQuiz(Quiz.create(bookName, bookIssueNumber, questionBank, imageURL));
@@ -68,19 +69,19 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
     onResult?.();
   };
   const back = () => setScreenIndex(screenIndex - 1);
+  const onAnswer = (questionIndex: number, option: QuestionOption) => {
+    // The quiz changes in place; the move that follows every answer redraws the flow.
+    quiz?.answer(questionIndex, option);
+    next();
+  };
   useLayoutEffect(() => {
-    moves.current = { next, back };
+    moves.current = { next, back, answer: onAnswer, quit: quitQuiz };
   });
 
   if (!quiz) return <BookInfoScreen onStart={startQuiz} onClose={onFinish} />;
 
   const canBack = () => screenIndex > 0;
   const canNext = () => canMoveOn(screens[screenIndex], quiz);
-  const onAnswer = (questionIndex: number, option: QuestionOption) => {
-    // The quiz changes in place; the move that follows every answer redraws the flow.
-    quiz.answer(questionIndex, option);
-    next();
-  };
 
   if (finalGrade !== undefined) return <ResultScreen quiz={quiz} grade={finalGrade} onFinish={onFinish} />;
 
@@ -91,21 +92,14 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
   return (
     <SafeAreaView style={styles.frame}>
       {statusBar}
-      <View style={styles.screen}>
-        {entry.type === 'Cover' ? (
-          <SectionCover sectionTitle={entry.sectionTitle} sectionNumber={entry.sectionNumber} onPress={next} />
-        ) : (
-          <QuestionScreen
-            bookName={quiz.bookName}
-            bookIssueNumber={quiz.bookIssueNumber}
-            sectionTitle={entry.sectionTitle}
-            question={quiz.question(entry.questionIndex)}
-            questionNumber={entry.questionIndex + 1}
-            onAnswer={(option) => onAnswer(entry.questionIndex, option)}
-            onClose={quitQuiz}
-          />
-        )}
-      </View>
+      <ScreenDeck
+        screens={screens}
+        shownIndex={screenIndex}
+        quiz={quiz}
+        onAnswer={answerAt}
+        onCoverPress={stepNext}
+        onClose={quit}
+      />
       <Stepper quiz={quiz} onBack={stepBack} backDisabled={!canBack()} onNext={stepNext} nextDisabled={!canNext()} />
     </SafeAreaView>
   );
@@ -125,8 +119,5 @@ const styles = StyleSheet.create({
   frame: {
     flex: 1,
     backgroundColor: theme.colors.darkGround,
-  },
-  screen: {
-    flex: 1,
   },
 });

@@ -19,13 +19,14 @@ function renderQuestion(question: QuizQuestion, questionNumber = 3) {
     bookIssueNumber: '12',
     sectionTitle: 'Bindery / Spine',
     question,
+    answer: question.answer,
     questionNumber,
     onAnswer,
     onClose,
   };
   render(<QuestionScreen {...props} />);
   const rerender = (next: QuizQuestion, nextNumber = questionNumber) =>
-    screen.rerender(<QuestionScreen {...props} question={next} questionNumber={nextNumber} />);
+    screen.rerender(<QuestionScreen {...props} question={next} answer={next.answer} questionNumber={nextNumber} />);
   return { onAnswer, onClose, rerender };
 }
 

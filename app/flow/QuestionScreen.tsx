@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GlossaryEntry } from '../glossary/glossaryEntry';
@@ -18,8 +18,12 @@ export interface QuestionScreenProps {
   bookIssueNumber: string;
   sectionTitle: string;
   question: QuizQuestion;
+  /** The option chosen as the flow last drew it: the quiz changes in place, so it comes apart. */
+  answer?: QuestionOption;
   /** Counted across the whole questionnaire, from 1. */
   questionNumber: number;
+  /** False while the flow keeps the screen drawn, out of sight, for the collector's next move. */
+  isShown?: boolean;
   onAnswer: (option: QuestionOption) => void;
   onClose: () => void;
 }
@@ -29,26 +33,85 @@ export function QuestionScreen({
   bookName,
   sectionTitle,
   question,
+  answer,
   questionNumber,
+  isShown = true,
   onAnswer,
   onClose,
 }: QuestionScreenProps) {
   const [showHyperlinks, setShowHyperlinks] = useState(false);
+  const openHyperlinks = useCallback(() => setShowHyperlinks(true), []);
   const closeHyperlinks = useCallback(() => setShowHyperlinks(false), []);
   const body = useRef<ScrollView>(null);
-  const deliberatePress = useDeliberatePress(questionNumber);
-  const { prompt, options, hyperlinks, answer } = question;
+  const shownQuestion = isShown ? questionNumber : null;
+  const deliberatePress = useDeliberatePress(shownQuestion);
 
-  // The flow shows the next or the previous question in this same screen, after an answer or from
-  // the stepper; each one opens at its top. Scrolling lays the page out there and then, so only a
-  // body the collector has scrolled is moved.
-  const scrolled = useRef(false);
+  // Latest handler, stable identity: the rows are drawn once per question.
+  const latestOnAnswer = useRef(onAnswer);
   useLayoutEffect(() => {
-    if (!scrolled.current) return;
+    latestOnAnswer.current = onAnswer;
+  });
+  const choose = useCallback(
+    (option: QuestionOption) => deliberatePress.accepts() && latestOnAnswer.current(option),
+    [deliberatePress],
+  );
+
+  // Every question opens at its top, whether it is new to this screen or shown again. Scrolling
+  // lays the page out there and then, so only a body the collector has scrolled is moved.
+  const scrolled = useRef(false);
+  const noteScroll = useCallback(() => (scrolled.current = true), []);
+  useLayoutEffect(() => {
+    if (shownQuestion === null || !scrolled.current) return;
     scrolled.current = false;
     body.current?.scrollTo({ y: 0, animated: false });
-  }, [questionNumber]);
+  }, [shownQuestion]);
 
+  return (
+    <QuestionView
+      sectionTitle={sectionTitle}
+      bookName={bookName}
+      question={question}
+      answer={answer}
+      questionNumber={questionNumber}
+      body={body}
+      onScroll={noteScroll}
+      onPressIn={deliberatePress.onPressIn}
+      onChoose={choose}
+      showHyperlinks={showHyperlinks}
+      onOpenHyperlinks={openHyperlinks}
+      onCloseHyperlinks={closeHyperlinks}
+      onClose={onClose}
+    />
+  );
+}
+
+interface QuestionViewProps
+  extends Pick<QuestionScreenProps, 'sectionTitle' | 'bookName' | 'question' | 'answer' | 'questionNumber' | 'onClose'> {
+  body: RefObject<ScrollView | null>;
+  onScroll: () => void;
+  onPressIn: () => void;
+  onChoose: (option: QuestionOption) => void;
+  showHyperlinks: boolean;
+  onOpenHyperlinks: () => void;
+  onCloseHyperlinks: () => void;
+}
+
+// Drawn again only when what it shows changes: showing or hiding the screen leaves it as it is.
+const QuestionView = memo(function QuestionView({
+  sectionTitle,
+  bookName,
+  question: { prompt, options, hyperlinks },
+  answer,
+  questionNumber,
+  body,
+  onScroll,
+  onPressIn,
+  onChoose,
+  showHyperlinks,
+  onOpenHyperlinks,
+  onCloseHyperlinks,
+  onClose,
+}: QuestionViewProps) {
   return (
     <View style={styles.screen}>
       <QuestionHeader sectionTitle={sectionTitle} bookName={bookName} onClose={onClose} />
@@ -56,7 +119,7 @@ export function QuestionScreen({
         ref={body}
         // Told while a scroll goes on, not only at its start and end, so no scroll goes unnoticed.
         scrollEventThrottle={16}
-        onScroll={() => (scrolled.current = true)}
+        onScroll={onScroll}
         contentContainerStyle={styles.body}
       >
         <Text style={styles.number}>{`${questionNumber}.`}</Text>
@@ -68,31 +131,29 @@ export function QuestionScreen({
               name="information-circle-outline"
               color={theme.colors.white}
               accessibilityLabel="Definitions"
-              onPress={() => setShowHyperlinks(true)}
+              onPress={onOpenHyperlinks}
             />
           )}
         </View>
         {options.map((option, index) => (
-          // By position, so the next question's rows update the drawn ones rather than replace them.
           <AnswerOption
             key={index}
             option={option}
             color={answerColor(index, options.length)}
             isDimmed={answer !== undefined && answer.text !== option.text}
-            onPressIn={deliberatePress.onPressIn}
-            onPress={() => deliberatePress.accepts() && onAnswer(option)}
+            onPressIn={onPressIn}
+            onChoose={onChoose}
           />
         ))}
       </ScrollView>
-      {/* Kept from question to question, so moving on neither adds nor removes its layer. */}
       <DefinitionsPopup
         visible={showHyperlinks && hyperlinks !== undefined}
         definitions={hyperlinks ?? NO_DEFINITIONS}
-        onClose={closeHyperlinks}
+        onClose={onCloseHyperlinks}
       />
     </View>
   );
-}
+});
 
 interface QuestionHeaderProps {
   sectionTitle: string;

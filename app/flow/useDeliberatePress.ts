@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 
 /**
  * A tap is deliberate once the question has been on screen for a double tap's interval: the
@@ -7,17 +7,23 @@ import { useLayoutEffect, useRef } from 'react';
  */
 export const STRAY_PRESS_MS = 300;
 
-export function useDeliberatePress(questionNumber: number) {
+/** `shownQuestion`: the number of the question on screen, or null while the screen is hidden. */
+export function useDeliberatePress(shownQuestion: number | null) {
   const shownAt = useRef(0);
   const pressedInAt = useRef<number | null>(null);
   useLayoutEffect(() => {
+    if (shownQuestion === null) return;
     shownAt.current = performance.now();
     pressedInAt.current = null;
-  }, [questionNumber]);
-  return {
-    onPressIn: () => {
-      pressedInAt.current = performance.now();
-    },
-    accepts: () => pressedInAt.current === null || pressedInAt.current - shownAt.current >= STRAY_PRESS_MS,
-  };
+  }, [shownQuestion]);
+  // One identity for the screen's life, so the rows it is handed to are left as drawn.
+  return useMemo(
+    () => ({
+      onPressIn: () => {
+        pressedInAt.current = performance.now();
+      },
+      accepts: () => pressedInAt.current === null || pressedInAt.current - shownAt.current >= STRAY_PRESS_MS,
+    }),
+    [],
+  );
 }

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A button-like area for screens where a tap must show the next thing within a frame. */
+export interface TapTargetProps {
+  accessibilityLabel: string;
+  /** Without it the area shows its content and takes no press. */
+  onPress?: () => void;
+  /** When a touch or click goes down; a screen reader's or a key's activation sends none. */
+  onPressIn?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** The opacity while pressed, as a share of the one drawn. */
+  pressedOpacity: number;
+  children?: ReactNode;
+}
+
+export function opacityOf(style: StyleProp<ViewStyle>, flatten: (style: StyleProp<ViewStyle>) => ViewStyle): number {
+  const { opacity } = flatten(style) ?? {};
+  return typeof opacity === 'number' ? opacity : 1;
+}
