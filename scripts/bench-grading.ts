@@ -30,7 +30,7 @@ type BenchWindow = { __nextScreen?: string; __pressToPaint: number[] };
 // and a task posted from there runs once that frame is painted. Screens drawn ahead are in the
 // document already, out of sight, so the next one counts once it is visible.
 // Plain script text: tsx would wrap a function's inner helpers in its own, which the page lacks.
-const PRESS_TIMER = `
+export const PRESS_TIMER = `
   window.__pressToPaint = [];
   document.addEventListener('click', (event) => {
     const marker = window.__nextScreen;
