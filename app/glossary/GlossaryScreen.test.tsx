@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Glossary } from './glossary';
@@ -20,6 +20,13 @@ const shownTerms = () => Glossary.filter((entry) => screen.queryByText(entry.Ter
 const caseTwins = Glossary.slice(1)
   .map((entry, i) => [Glossary[i].Term, entry.Term])
   .find(([before, after]) => before !== after && before.toUpperCase() === after.toUpperCase())!;
+
+// The list draws its rows in timed batches; these run within each test, not after it has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('the glossary screen', () => {
   it('shows the busy indicator first, then the header, the search field and the first entries in stored order', async () => {
