@@ -12,8 +12,14 @@ jest.mock('./TutorialScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { TutorialScreen: () => <Text>The tutorial</Text> };
 });
-jest.mock('./SignUpScreen', () => ({ SignUpScreen: () => null }));
-jest.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
+jest.mock('./SignUpScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { SignUpScreen: () => <Text>The sign-up form</Text> };
+});
+jest.mock('./LoginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginScreen: () => <Text>The log-in form</Text> };
+});
 
 beforeAll(() => loadAsync(iconFonts));
 
@@ -46,5 +52,17 @@ describe('WelcomeScreen home', () => {
   it('opens the tutorial from that control', async () => {
     fireEvent.press(await showWelcome());
     expect(await screen.findByText('The tutorial')).toBeOnTheScreen();
+  });
+
+  // The forms are loaded on first use and still take the whole screen.
+  it.each([
+    ['Login', 'The log-in form'],
+    ['Sign Up', 'The sign-up form'],
+  ])('opens its form from %s in place of the home view', async (button, form) => {
+    await showWelcome();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+
+    expect(await screen.findByText(form)).toBeOnTheScreen();
+    expect(screen.queryByText(/Take the guesswork/)).toBeNull();
   });
 });

@@ -1,18 +1,23 @@
-import { useCallback, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onDemand } from '../platform/onDemand';
 import { DEFAULT_ICON_SIZE } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { SecondaryButton } from '../shell/controls/SecondaryButton';
 import { Glyph } from '../shell/icons/Glyph';
+import { loadOnce, usePrefetchWhile } from '../shell/loadOnce';
 import { theme } from '../shell/theme';
 import type { SessionStart } from '../shell/useSignInGate';
-import { LoginScreen } from './LoginScreen';
 import { LazyTutorialScreen } from './LazyTutorialScreen';
 import { Logo } from './Logo';
-import { SignUpScreen } from './SignUpScreen';
 import { useFirstRunTutorial } from './useFirstRunTutorial';
+
+// The forms come after the home view has been painted, fetched while it shows.
+const loadAccountForms = loadOnce(onDemand.accountForms);
+const SignUpScreen = lazy(() => loadAccountForms().then((forms) => ({ default: forms.SignUpScreen })));
+const LoginScreen = lazy(() => loadAccountForms().then((forms) => ({ default: forms.LoginScreen })));
 
 const HOME = 0;
 const SIGN_UP = 1;
@@ -22,22 +27,21 @@ const TUTORIAL = 3;
 /** The signed-out root: the home view, or one of its three sub-screens in its place. */
 export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart }) {
   const [screenIndex, setScreenIndex] = useState(HOME);
-  const goHome = useCallback(() => setScreenIndex(HOME), []);
-  const gotoSignup = useCallback(() => setScreenIndex(SIGN_UP), []);
-  const gotoSignin = useCallback(() => setScreenIndex(SIGN_IN), []);
-  const gotoTutorial = useCallback(() => setScreenIndex(TUTORIAL), []);
+  // As transitions: should a sub-screen's code not be in yet, the view before it stays until it is.
+  const show = useCallback((index: number) => startTransition(() => setScreenIndex(index)), []);
+  const goHome = useCallback(() => show(HOME), [show]);
+  const gotoSignup = useCallback(() => show(SIGN_UP), [show]);
+  const gotoSignin = useCallback(() => show(SIGN_IN), [show]);
+  const gotoTutorial = useCallback(() => show(TUTORIAL), [show]);
   useFirstRunTutorial(gotoTutorial);
+  usePrefetchWhile(true, onDemand.prefetchAccountForms);
 
-  switch (screenIndex) {
-    case SIGN_UP:
-      return <SignUpScreen onSessionStart={onSessionStart} onClose={goHome} />;
-    case SIGN_IN:
-      return <LoginScreen onSessionStart={onSessionStart} onClose={goHome} />;
-    case TUTORIAL:
-      return <LazyTutorialScreen onClose={goHome} />;
-    default:
-      return <WelcomeHome onLogin={gotoSignin} onSignUp={gotoSignup} onTutorial={gotoTutorial} />;
-  }
+  let shown: React.ReactNode;
+  if (screenIndex === SIGN_UP) shown = <SignUpScreen onSessionStart={onSessionStart} onClose={goHome} />;
+  else if (screenIndex === SIGN_IN) shown = <LoginScreen onSessionStart={onSessionStart} onClose={goHome} />;
+  else if (screenIndex === TUTORIAL) shown = <LazyTutorialScreen onClose={goHome} />;
+  else shown = <WelcomeHome onLogin={gotoSignin} onSignUp={gotoSignup} onTutorial={gotoTutorial} />;
+  return <Suspense fallback={null}>{shown}</Suspense>;
 }
 
 interface WelcomeHomeProps {

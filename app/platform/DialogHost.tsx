@@ -1,8 +1,7 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { theme } from '../shell/theme';
-import { closeDialog, frontDialog, subscribeToDialogs, type DialogButton, type InAppDialog } from './inAppDialogs';
+import { frontDialog, subscribeToDialogs } from './inAppDialogs';
+import { DialogWindow, prefetchDialogWindow } from './onDemandDialogWindow';
 
 /**
  * Shows our own alerts and prompts, where the platform has none (alerts on the web, the text
@@ -10,134 +9,10 @@ import { closeDialog, frontDialog, subscribeToDialogs, type DialogButton, type I
  */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeToDialogs, frontDialog, frontDialog);
-  return dialog ? <DialogWindow key={dialog.id} dialog={dialog} /> : null;
+  useEffect(prefetchDialogWindow, []);
+  return dialog ? (
+    <Suspense fallback={null}>
+      <DialogWindow key={dialog.id} dialog={dialog} />
+    </Suspense>
+  ) : null;
 }
-
-function DialogWindow({ dialog }: { dialog: InAppDialog }) {
-  const [inputText, setInputText] = useState(dialog.defaultValue ?? '');
-  const input = useRef<TextInput>(null);
-  const isPrompt = dialog.defaultValue !== undefined;
-  const titleId = `dialog-title-${dialog.id}`;
-
-  const dismiss = () => {
-    if (dialog.cancelable) closeDialog(dialog.id);
-  };
-  const choose = (button: DialogButton) => {
-    closeDialog(dialog.id);
-    button.onPress?.(inputText);
-  };
-  // The confirming button comes last, as on the platforms' own dialogs.
-  const confirm = () => choose(dialog.buttons[dialog.buttons.length - 1]);
-
-  return (
-    // The input takes the focus once the dialog is shown: on the web a modal beneath keeps the
-    // focus inside itself until then.
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} onShow={() => input.current?.focus()}>
-      <KeyboardAvoidingView behavior="padding" style={styles.veil}>
-        {dialog.cancelable && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss"
-            onPress={dismiss}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-        <View role="alertdialog" aria-labelledby={titleId} style={styles.panel}>
-          {!!dialog.title && (
-            <Text role="heading" nativeID={titleId} style={styles.title}>
-              {dialog.title}
-            </Text>
-          )}
-          {!!dialog.message && <Text style={styles.message}>{dialog.message}</Text>}
-          {isPrompt && (
-            <TextInput
-              ref={input}
-              accessibilityLabel={dialog.title || dialog.message}
-              selectTextOnFocus
-              secureTextEntry={dialog.secure}
-              value={inputText}
-              onChangeText={setInputText}
-              onSubmitEditing={confirm}
-              style={styles.input}
-            />
-          )}
-          <View style={styles.buttonRow}>
-            {dialog.buttons.map((button, index) => (
-              <DialogButtonView key={index} button={button} onChoose={choose} />
-            ))}
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
-  );
-}
-
-function DialogButtonView({ button, onChoose }: { button: DialogButton; onChoose: (button: DialogButton) => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={button.text}
-      onPress={() => onChoose(button)}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonLabel, labelStyles[button.style ?? 'default']]}>{button.text}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
-  panel: {
-    width: '85%',
-    maxWidth: 420,
-    borderRadius: 8,
-    padding: theme.spacing.lg,
-    paddingBottom: theme.spacing.sm,
-    backgroundColor: theme.colors.white,
-  },
-  title: {
-    marginBottom: theme.spacing.sm,
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: theme.colors.accent,
-  },
-  message: {
-    marginBottom: theme.spacing.md,
-    fontSize: 16,
-    color: '#333',
-  },
-  input: {
-    marginBottom: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-    borderBottomWidth: 2,
-    borderBottomColor: theme.colors.accent,
-    fontSize: 16,
-  },
-  buttonRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-  },
-  button: {
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.md - 4,
-  },
-  pressed: {
-    opacity: theme.opacity.pressed,
-  },
-  buttonLabel: {
-    fontSize: 16,
-    fontWeight: 'bold',
-  },
-});
-
-const labelStyles = StyleSheet.create({
-  default: { color: theme.colors.accent },
-  cancel: { color: theme.colors.grey },
-  destructive: { color: theme.colors.danger },
-});

@@ -6,5 +6,7 @@ import type { OnDemandModules } from './onDemandContract';
 export const onDemand: OnDemandModules = {
   signedInSide: async () => require('../shell/MainTabs'),
   prefetchSignedInSide: () => undefined,
+  accountForms: async () => require('../account/AccountForms'),
+  prefetchAccountForms: () => undefined,
   tutorial: async () => require('../account/TutorialScreen'),
 };

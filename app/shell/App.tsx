@@ -1,22 +1,24 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { DialogHost } from '../platform/DialogHost';
+import { startLoadingIconFonts } from '../platform/iconFontGlyph';
 import { onDemand } from '../platform/onDemand';
-import { startingSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { useIconFontsLoading } from './icons/useIconFontsLoading';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { loadOnce, usePrefetchWhile } from './loadOnce';
 import { theme } from './theme';
 import { useSignInGate } from './useSignInGate';
+
+// Before anything is drawn: the fonts arrive while the app starts, often before its first frame,
+// and each glyph redraws itself when they do, never the whole app.
+startLoadingIconFonts();
 
 const loadSignedInSide = loadOnce(onDemand.signedInSide);
 const MainTabs = lazy(() => loadSignedInSide().then((side) => ({ default: side.MainTabs })));
 
 /** The sign-in gate: nothing until the account service has spoken, then one root or the other. */
 export default function App() {
-  useIconFontsLoading();
   const { isLoading, user, onSessionStart, onSessionEnd } = useSignInGate();
   const screenProps = useMemo(() => ({ onSessionEnd }), [onSessionEnd]);
   // Fetched while the welcome screen shows, so that signing in never waits on a download.
@@ -35,10 +37,10 @@ export default function App() {
   else root = <WelcomeScreen onSessionStart={onSessionStart} />;
 
   return (
-    <SafeAreaProvider initialMetrics={startingSafeAreaMetrics}>
+    <SafeAreaRoot>
       {root}
       <DialogHost />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { FontAwesome, Ionicons } from './iconSets';
+import { IconFontGlyph } from '../../platform/iconFontGlyph';
 import { resolveGlyph, type GlyphFont } from './resolveGlyph';
 
 export interface GlyphProps {
@@ -16,9 +16,5 @@ export interface GlyphProps {
 export function Glyph({ font, name, size, color, style }: GlyphProps) {
   const resolved = resolveGlyph(font, name);
   if (!resolved) return null;
-  return resolved.font === 'fontAwesome' ? (
-    <FontAwesome name={resolved.glyph} size={size} color={color} style={style} />
-  ) : (
-    <Ionicons name={resolved.glyph} size={size} color={color} style={style} />
-  );
+  return <IconFontGlyph glyph={resolved} size={size} color={color} style={style} />;
 }

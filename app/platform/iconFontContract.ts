@@ -1,0 +1,10 @@
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import type { ResolvedGlyph } from '../shell/icons/resolveGlyph';
+
+export interface IconFontGlyphProps {
+  glyph: ResolvedGlyph;
+  size: number;
+  color: ColorValue;
+  style?: StyleProp<TextStyle>;
+}

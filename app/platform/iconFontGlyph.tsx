@@ -1,0 +1,17 @@
+import { loadAsync } from 'expo-font';
+
+import { FontAwesome, iconFonts, Ionicons } from '../shell/icons/iconSets';
+import type { IconFontGlyphProps } from './iconFontContract';
+
+/** Starts loading both icon fonts; each glyph redraws itself once its font is in. */
+export function startLoadingIconFonts(): void {
+  loadAsync(iconFonts).catch(() => undefined); // an icon whose font fails draws blank
+}
+
+export function IconFontGlyph({ glyph, size, color, style }: IconFontGlyphProps) {
+  return glyph.font === 'fontAwesome' ? (
+    <FontAwesome name={glyph.glyph} size={size} color={color} style={style} />
+  ) : (
+    <Ionicons name={glyph.glyph} size={size} color={color} style={style} />
+  );
+}
