@@ -5,7 +5,7 @@
 //   npm run bench:grading            one run of 28 answers
 //   npm run bench:grading -- 5       five runs, pooled
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import { signUpNewCollector } from '../e2e/support/collector';
@@ -63,7 +63,7 @@ async function timedRun(page: Page, run: number): Promise<number[]> {
       (marker) => ((window as unknown as BenchWindow).__nextScreen = marker),
       NEXT_SCREEN_MARKERS[index],
     );
-    await option.click();
+    await pressAtCentre(page, option);
     await page.waitForFunction(
       (count) => (window as unknown as BenchWindow).__pressToPaint.length >= count,
       index + 1,
@@ -74,6 +74,20 @@ async function timedRun(page: Page, run: number): Promise<number[]> {
   await page.getByRole('button', { name: 'Finish' }).click();
   await page.getByText('ESTIMATED GRADE:').waitFor({ state: 'detached' });
   return samples;
+}
+
+/**
+ * A plain press at the control's centre, the pointer brought there first as a finger would be.
+ * Playwright's own click checks the element is the one hit, with listeners and hit tests of its
+ * own in the page, which would be timed with the app.
+ */
+export async function pressAtCentre(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control to press is not on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 /** Arms the press timer and signs a new collector up, ready for timed runs. */
