@@ -1,15 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
+import { BundledImage } from '../platform/BundledImage';
 
 const LOGO = require('../resources/logo.png');
 
 export function Logo() {
-  return <Image source={LOGO} style={styles.logo} accessibilityRole="image" accessibilityLabel="Tarnwick" />;
+  return <BundledImage source={LOGO} width={160} height={160} accessibilityLabel="Tarnwick" />;
 }
-
-const styles = StyleSheet.create({
-  logo: {
-    width: 160,
-    height: 160,
-    alignSelf: 'center',
-  },
-});

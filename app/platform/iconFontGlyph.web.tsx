@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import fontAwesomeFont from '../resources/fonts/FontAwesome.ttf';
@@ -14,41 +13,25 @@ const FONTS: Record<GlyphFont, { family: string; file: number | string; glyphs: 
   fontAwesome: { family: 'FontAwesome', file: fontAwesomeFont, glyphs: fontAwesomeGlyphMap },
 };
 
-const loadedFonts = new Set<GlyphFont>();
-const listeners = new Set<() => void>();
 let loading = false;
 
-/** Starts loading both icon fonts; each glyph redraws itself once its font is in. */
+/**
+ * Starts loading both icon fonts. Glyphs are drawn at once: the browser keeps their text blank
+ * until its font is in, so nothing redraws when the fonts arrive.
+ */
 export function startLoadingIconFonts(): void {
   if (loading) return;
   loading = true;
-  for (const font of Object.keys(FONTS) as GlyphFont[]) {
-    const { family, file } = FONTS[font];
-    const face = new FontFace(family, `url(${JSON.stringify(file)})`);
+  for (const { family, file } of Object.values(FONTS)) {
+    // "block": blank, rather than a missing-glyph box in a fallback font, while the font loads.
+    const face = new FontFace(family, `url(${JSON.stringify(file)})`, { display: 'block' });
     document.fonts.add(face);
-    face.load().then(
-      () => {
-        loadedFonts.add(font);
-        for (const listener of listeners) listener();
-      },
-      () => undefined, // an icon whose font fails draws blank
-    );
+    face.load().catch(() => undefined); // an icon whose font fails draws blank
   }
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function useFontLoaded(font: GlyphFont): boolean {
-  return useSyncExternalStore(subscribe, () => loadedFonts.has(font));
 }
 
 export function IconFontGlyph({ glyph, size, color, style }: IconFontGlyphProps) {
   const font = FONTS[glyph.font];
-  // Blank until the font is in, rather than a missing-glyph box in a fallback font.
-  if (!useFontLoaded(glyph.font)) return <Text />;
   return (
     <Text selectable={false} style={[{ fontSize: size, color }, style, { fontFamily: font.family }, styles.plain]}>
       {String.fromCodePoint(font.glyphs[glyph.glyph])}

@@ -2,13 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { UserCredential } from 'firebase/auth';
 
-import {
-  currentUser,
-  onSignInStateChanged,
-  signInStateKnown,
-  signOutUser,
-  type AccountUser,
-} from '../account/accountService';
+import type { AccountUser } from '../account/accountService';
+import { currentUser, onSignInStateChanged, signInStateKnown, signOutUser } from '../platform/signInState';
 
 /** The new user, or the account service's sign-in result that carries it. */
 export type SessionUser = AccountUser | UserCredential;
