@@ -18,6 +18,7 @@ import { serveStatic } from '../e2e/support/staticServer';
 import { exportBaselineApp, installBaselineApp } from './bench-baseline';
 import { FRAME_MS, percentile, pressToPaintSamples, signUpForTiming } from './bench-grading';
 import { measureColdLoad, type ColdLoad } from './bench-load';
+import { counterPressSamples, exportPressBaseline } from './bench-press-baseline';
 
 const COLD_STARTS = 20;
 const GRADED_BOOKS = 2;
@@ -84,6 +85,19 @@ async function pressTimes(chromiumPath: string, appUrl: string): Promise<number[
   }
 }
 
+// The bare app's counter, pressed as often as the books' options, timed the same way.
+async function counterPressTimes(chromiumPath: string, counterUrl: string, presses: number): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await counterPressSamples(page, counterUrl, presses);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(`The benchmark needs Chromium. ${INSTALL_HINT}`);
@@ -91,9 +105,12 @@ async function main() {
 
   const baselineRoot = installBaselineApp();
   const baselineBuild = mkdtempSync(path.join(tmpdir(), 'tarnwick-baseline-web-'));
-  console.log('Exporting the bare Expo app and this app with the same flags…');
+  const counterBuild = mkdtempSync(path.join(tmpdir(), 'tarnwick-counter-web-'));
+  console.log('Exporting the bare Expo app, its one-pressable counter and this app with the same flags…');
   exportBaselineApp(baselineRoot, baselineBuild);
+  exportPressBaseline(baselineRoot, counterBuild);
   const baselineSite = await serveStatic(baselineBuild);
+  const counterSite = await serveStatic(counterBuild);
   await globalSetup();
   const appUrl = process.env.E2E_APP_URL!;
 
@@ -103,11 +120,14 @@ async function main() {
     const loads = await coldStarts(chromiumPath, appUrl, baselineSite.url);
     console.log(`Grading ${GRADED_BOOKS} books with the CPU slowed ${CPU_SLOWDOWN}×…`);
     const presses = (await pressTimes(chromiumPath, appUrl)).sort((a, b) => a - b);
+    console.log(`Pressing the bare app's counter ${presses.length} times with the CPU slowed ${CPU_SLOWDOWN}×…`);
+    const counter = (await counterPressTimes(chromiumPath, counterSite.url, presses.length)).sort((a, b) => a - b);
 
     const [app, baseline] = [loads.app[0], loads.baseline[0]];
     const appPaint = median(loads.app.map((load) => load.paintedMs));
     const baselinePaint = median(loads.baseline.map((load) => load.paintedMs));
     const [p50, p95] = [percentile(presses, 50), percentile(presses, 95)];
+    const [counterP50, counterP95] = [percentile(counter, 50), percentile(counter, 95)];
     rows = [
       {
         figure: 'gzipped JavaScript loaded before the first screen',
@@ -133,14 +153,14 @@ async function main() {
       {
         figure: `option press to the next screen painted, CPU ${CPU_SLOWDOWN}× slower, p50 of ${presses.length}`,
         app: frames(p50),
-        baseline: '1 frame (16.7 ms)',
+        baseline: `counter ${frames(counterP50)}`,
         ratio: p50 / FRAME_MS,
         target: 1,
       },
       {
         figure: `option press to the next screen painted, CPU ${CPU_SLOWDOWN}× slower, p95 of ${presses.length}`,
         app: frames(p95),
-        baseline: '1 frame (16.7 ms)',
+        baseline: `counter ${frames(counterP95)}`,
         ratio: p95 / FRAME_MS,
         target: 2,
       },
@@ -148,12 +168,18 @@ async function main() {
     console.log(`\nScripts before the first screen, this app: ${app.scriptUrls.map((url) => path.basename(url)).join(', ')}`);
   } finally {
     await baselineSite.stop();
+    await counterSite.stop();
     await globalThis.__E2E_STOP__?.();
     rmSync(baselineBuild, { recursive: true, force: true });
+    rmSync(counterBuild, { recursive: true, force: true });
   }
 
   console.log('\nThe web build against the bare Expo app (the same SDK, one text), this run:\n');
   printTable(rows);
+  console.log(
+    `\nThe press rows count frames of ${FRAME_MS.toFixed(1)} ms against a target in frames; "counter" is the bare app ` +
+      'with one pressable that counts its presses, timed the same way.',
+  );
 
   if (skipDatabase) return;
   console.log('\nThe database: save acknowledgement against its bare WebSocket-plus-fsync floor\n');
