@@ -33,7 +33,10 @@ export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart
   const gotoSignup = useCallback(() => show(SIGN_UP), [show]);
   const gotoSignin = useCallback(() => show(SIGN_IN), [show]);
   const gotoTutorial = useCallback(() => show(TUTORIAL), [show]);
-  useFirstRunTutorial(gotoTutorial);
+  // On the first run the tutorial replaces the home view once that has been drawn, so fetching
+  // and starting the tutorial never holds up the first screen.
+  const gotoTutorialOnceDrawn = useCallback(() => afterNextPaint(gotoTutorial), [gotoTutorial]);
+  useFirstRunTutorial(gotoTutorialOnceDrawn);
   usePrefetchWhile(true, onDemand.prefetchAccountForms);
 
   let shown: React.ReactNode;
@@ -42,6 +45,10 @@ export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart
   else if (screenIndex === TUTORIAL) shown = <LazyTutorialScreen onClose={goHome} />;
   else shown = <WelcomeHome onLogin={gotoSignin} onSignUp={gotoSignup} onTutorial={gotoTutorial} />;
   return <Suspense fallback={null}>{shown}</Suspense>;
+}
+
+function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
 interface WelcomeHomeProps {
