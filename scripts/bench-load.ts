@@ -14,7 +14,10 @@ export interface ColdLoad {
   scriptUrls: string[];
 }
 
-type LoadWindow = { __painted?: { at: number; epoch: number } };
+// The page reports the paint on its console: the harness evaluates nothing in the page while it
+// starts. Playwright's own script, evaluated once navigation is done, would otherwise land inside
+// one app's measurement and after the other's paint, by where each app's load event falls.
+const PAINTED = 'tarnwick-bench-painted';
 
 // In the page: watches for the marker from the document's creation; a task posted from the next
 // animation frame runs once that frame is painted. Plain script text, as the page runs it.
@@ -30,7 +33,7 @@ const paintTimer = (markerXPath: string) => `
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           const at = performance.now();
-          window.__painted = { at, epoch: performance.timeOrigin + at };
+          console.debug(${JSON.stringify(PAINTED)}, JSON.stringify({ at, epoch: performance.timeOrigin + at }));
         };
         channel.port2.postMessage(null);
       });
@@ -49,11 +52,12 @@ export async function measureColdLoad(executablePath: string, url: string, marke
     const requests: Request[] = [];
     page.on('request', (request) => requests.push(request));
 
-    await page.goto(url);
-    const painted = await page.waitForFunction(() => (window as unknown as LoadWindow).__painted, null, {
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(PAINTED),
       timeout: 60_000,
     });
-    const { at, epoch } = (await painted.jsonValue())!;
+    await page.goto(url, { waitUntil: 'commit' });
+    const { at, epoch } = JSON.parse((await painted).text().slice(PAINTED.length)) as { at: number; epoch: number };
     await page.waitForLoadState('networkidle');
 
     let bytesFetched = 0;
