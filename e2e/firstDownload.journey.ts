@@ -7,6 +7,8 @@ import { appUrl, journey } from './support/journey';
 // Texts that only the signed-in side carries: the database client's warnings and the question bank.
 const SIGNED_IN_SIDE = ['FIREBASE WARNING', questionBank.sections[0].title];
 const WELCOME_TEXT = 'Take the guesswork';
+// The account service's SDK: the address of the hosted account service it calls.
+const ACCOUNT_SDK_TEXT = 'identitytoolkit.googleapis.com';
 
 const carriesSignedInSide = (script: string) => SIGNED_IN_SIDE.some((text) => script.includes(text));
 
@@ -30,6 +32,15 @@ describe('the first download', () => {
 
     expect(scripts.some((script) => script.includes(WELCOME_TEXT))).toBe(true);
     expect(scripts.filter(carriesSignedInSide)).toEqual([]);
+  });
+
+  it('brings the account service in a script of its own, which the browser parses beside the welcome view', async () => {
+    const scripts = await scriptsTheIndexLoads();
+    const welcome = scripts.filter((script) => script.includes(WELCOME_TEXT));
+
+    expect(welcome).toHaveLength(1);
+    expect(welcome[0]).not.toContain(ACCOUNT_SDK_TEXT);
+    expect(scripts.filter((script) => script.includes(ACCOUNT_SDK_TEXT))).toHaveLength(1);
   });
 
   journey('is followed, while the welcome view shows, by the signed-in side, so signing in fetches no script', async (page) => {
