@@ -10,8 +10,8 @@ import { loadOnce, usePrefetchWhile } from './loadOnce';
 import { theme } from './theme';
 import { useSignInGate } from './useSignInGate';
 
-// Before anything is drawn: the fonts arrive while the app starts, often before its first frame,
-// and each glyph redraws itself when they do, never the whole app.
+// Before anything is drawn, so the fonts arrive while the app starts, often before its first
+// frame; only the glyphs wait for them, never the whole app.
 startLoadingIconFonts();
 
 const loadSignedInSide = loadOnce(onDemand.signedInSide);
