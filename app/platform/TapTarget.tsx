@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { opacityOf, type TapTargetProps } from './tapTargetContract';
 
@@ -19,7 +19,7 @@ export function TapTarget({
       onPressIn={onPressIn}
       onPress={onPress && (() => onPress())}
       style={({ pressed }) =>
-        pressed ? [style, { opacity: opacityOf(style, StyleSheet.flatten) * pressedOpacity }] : style
+        pressed ? [style, { opacity: opacityOf(style) * pressedOpacity }] : style
       }
     >
       {children}

@@ -19,7 +19,7 @@ export function TapTarget({
   const element = useRef<HTMLElement | null>(null);
   const setPressedLook = (pressed: boolean) => {
     if (!element.current) return;
-    element.current.style.opacity = pressed ? String(opacityOf(style, StyleSheet.flatten) * pressedOpacity) : '';
+    element.current.style.opacity = pressed ? String(opacityOf(style) * pressedOpacity) : '';
   };
   const release = () => setPressedLook(false);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A button-like area for screens where a tap must show the next thing within a frame. */
 export interface TapTargetProps {
@@ -14,7 +14,7 @@ export interface TapTargetProps {
   children?: ReactNode;
 }
 
-export function opacityOf(style: StyleProp<ViewStyle>, flatten: (style: StyleProp<ViewStyle>) => ViewStyle): number {
-  const { opacity } = flatten(style) ?? {};
+export function opacityOf(style: StyleProp<ViewStyle>): number {
+  const { opacity } = StyleSheet.flatten(style) ?? {};
   return typeof opacity === 'number' ? opacity : 1;
 }
