@@ -23,23 +23,29 @@ const NEXT_SCREEN_MARKERS = QUESTIONS.map((_, index) => {
 });
 
 // What the page's timer and this script share through the page's window.
-type BenchWindow = { __nextScreen?: string; __pressToPaint: number[] };
+type BenchWindow = { __armPress: (marker: string) => void; __pressToPaint: number[] };
 
 // In the page: from a press's own time stamp to the first frame painted with the next screen shown.
 // Each frame's animation callback looks for it, when the browser lays the frame out in any case,
 // and a task posted from there runs once that frame is painted. Screens drawn ahead are in the
-// document already, out of sight, so the next one counts once it is visible.
+// document already, out of sight, so the next one counts once it is visible. It is looked up when
+// the press is armed, so searching a large page is not timed as part of the press; a screen not
+// yet in the document (or replaced since) is looked up again in each frame.
 // Plain script text: tsx would wrap a function's inner helpers in its own, which the page lacks.
 export const PRESS_TIMER = `
   window.__pressToPaint = [];
+  let armed;
+  const find = (marker) =>
+    document.evaluate(marker, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+  window.__armPress = (marker) => (armed = { marker, node: find(marker) });
   document.addEventListener('click', (event) => {
-    const marker = window.__nextScreen;
-    if (!marker) return;
-    window.__nextScreen = undefined;
-    const shown = () =>
-      document
-        .evaluate(marker, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
-        .singleNodeValue?.checkVisibility({ visibilityProperty: true });
+    if (!armed) return;
+    const next = armed;
+    armed = undefined;
+    const shown = () => {
+      if (!next.node?.isConnected) next.node = find(next.marker);
+      return next.node?.checkVisibility({ visibilityProperty: true });
+    };
     const inNextPaintedFrame = () =>
       requestAnimationFrame(() => {
         if (!shown()) return inNextPaintedFrame();
@@ -51,6 +57,11 @@ export const PRESS_TIMER = `
   }, true);
 `;
 
+/** Tells the page's timer which screen the next press leads to. */
+export async function armPress(page: Page, nextScreenMarker: string): Promise<void> {
+  await page.evaluate((marker) => (window as unknown as BenchWindow).__armPress(marker), nextScreenMarker);
+}
+
 async function timedRun(page: Page, run: number): Promise<number[]> {
   await startGrading(page, `Benchmark ${run}`, String(run));
   for (let index = 0; index < QUESTIONS.length; index += 1) {
@@ -59,10 +70,7 @@ async function timedRun(page: Page, run: number): Promise<number[]> {
     const option = page.getByRole('button', { name: optionText(index, 0), exact: true });
     await option.waitFor();
     await untilTapsCount(page);
-    await page.evaluate(
-      (marker) => ((window as unknown as BenchWindow).__nextScreen = marker),
-      NEXT_SCREEN_MARKERS[index],
-    );
+    await armPress(page, NEXT_SCREEN_MARKERS[index]);
     await pressAtCentre(page, option);
     await page.waitForFunction(
       (count) => (window as unknown as BenchWindow).__pressToPaint.length >= count,

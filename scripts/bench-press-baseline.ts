@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { untilTapsCount } from '../e2e/support/grading';
-import { PRESS_TIMER, pressAtCentre } from './bench-grading';
+import { armPress, PRESS_TIMER, pressAtCentre } from './bench-grading';
 import { exportWebBuild } from './build-web';
 
 const COUNTER_APP = `import { useState } from 'react';
@@ -53,7 +53,7 @@ export async function counterPressSamples(page: Page, url: string, presses: numb
   const option = page.getByRole('button', { name: 'Option' });
   for (let count = 2; count <= presses + 1; count += 1) {
     await untilTapsCount(page); // the same pause as before each of the grading's answers
-    await page.evaluate((marker) => ((window as unknown as { __nextScreen?: string }).__nextScreen = marker), `//*[text()="${count}."]`);
+    await armPress(page, `//*[text()="${count}."]`);
     await pressAtCentre(page, option);
     await page.waitForFunction(
       (done) => (window as unknown as { __pressToPaint: number[] }).__pressToPaint.length >= done,

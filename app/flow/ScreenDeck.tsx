@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { QuestionOption } from '../grading/questionBank';
 import type { Quiz } from '../grading/quiz';
+import { outOfSightStyle } from '../platform/outOfSight';
 import { QuestionScreen } from './QuestionScreen';
 import type { ScreenEntry } from './screenList';
 import { SectionCover } from './SectionCover';
@@ -109,10 +110,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
   },
-  // Out of the layout, of touches and of screen readers alike.
-  hidden: {
-    display: 'none',
-  },
 });
 
-const hiddenCardStyle = [styles.card, styles.hidden];
+const hiddenCardStyle = [styles.card, outOfSightStyle];
