@@ -8,6 +8,7 @@ import {
   answerQuestions,
   gradeBook,
   optionText,
+  progressCounts,
   QUESTIONS,
   shownGrade,
   startGrading,
@@ -187,7 +188,7 @@ describe('moving between questions', () => {
       await page.keyboard.press(key);
     }
     await page.getByText('3.', { exact: true }).waitFor();
-    expect(await page.getByRole('progressbar', { name: 'Questions answered' }).getAttribute('aria-valuenow')).toBe('2');
+    await progressCounts(page, 2);
   });
 
   journey('every question opens at its top, reached by the back or the forward control', async (page) => {
@@ -197,7 +198,7 @@ describe('moving between questions', () => {
     await startGrading(page, 'Long Lists', '9');
     await answerQuestions(page, 0, 13);
     await page.getByText('15.', { exact: true }).waitFor();
-    expect(await page.getByRole('progressbar', { name: 'Questions answered' }).getAttribute('aria-valuenow')).toBe('14');
+    await progressCounts(page, 14);
 
     await scrollToBottom(page, 14);
     await page.getByRole('button', { name: 'Back', exact: true }).click();

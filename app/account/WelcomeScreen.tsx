@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onDemand } from '../platform/onDemand';
+import { afterNextPaint } from '../shell/afterNextPaint';
 import { DEFAULT_ICON_SIZE } from '../shell/controls/Icon';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { SecondaryButton } from '../shell/controls/SecondaryButton';
@@ -35,7 +36,7 @@ export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart
   const gotoTutorial = useCallback(() => show(TUTORIAL), [show]);
   // On the first run the tutorial replaces the home view once that has been drawn, so fetching
   // and starting the tutorial never holds up the first screen.
-  const gotoTutorialOnceDrawn = useCallback(() => afterNextPaint(gotoTutorial), [gotoTutorial]);
+  const gotoTutorialOnceDrawn = useCallback(() => void afterNextPaint(gotoTutorial), [gotoTutorial]);
   useFirstRunTutorial(gotoTutorialOnceDrawn);
   usePrefetchWhile(true, onDemand.prefetchAccountForms);
 
@@ -45,10 +46,6 @@ export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart
   else if (screenIndex === TUTORIAL) shown = <LazyTutorialScreen onClose={goHome} />;
   else shown = <WelcomeHome onLogin={gotoSignin} onSignUp={gotoSignup} onTutorial={gotoTutorial} />;
   return <Suspense fallback={null}>{shown}</Suspense>;
-}
-
-function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
 interface WelcomeHomeProps {

@@ -6,13 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SummaryScreen } from '../collection/SummaryScreen';
 import { questionBank, type QuestionOption } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
+import { afterNextPaint } from '../shell/afterNextPaint';
 import { theme } from '../shell/theme';
 import { BookInfoScreen } from './BookInfoScreen';
 import { hidesStatusBar } from '../platform/platformLook';
 import { ResultScreen } from './ResultScreen';
 import { saveGrade } from './saveGrade';
 import { buildScreens, type ScreenEntry } from './screenList';
-import { ScreenDeck } from './ScreenDeck';
+import { ScreenDeck, type ScreenDeckHandle } from './ScreenDeck';
 import { Stepper } from './Stepper';
 
 export interface GradingFlowProps {
@@ -40,14 +41,24 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
   const stepBack = useCallback(() => moves.current.back(), []);
   const answerAt = useCallback((index: number, option: QuestionOption) => moves.current.answer(index, option), []);
   const quit = useCallback(() => moves.current.quit(), []);
+  // The screen on show. Where the deck can show a drawn screen at once, the state follows once that
+  // frame is painted, so the press is answered without waiting for the flow and stepper to redraw.
+  const deck = useRef<ScreenDeckHandle>(null);
+  const onShow = useRef(0);
+  const moveTo = (index: number) => {
+    const from = onShow.current;
+    onShow.current = index;
+    if (deck.current?.showAhead(from, index)) afterNextPaint(() => setScreenIndex(onShow.current));
+    else setScreenIndex(index);
+  };
 
   const startQuiz = (bookName: string, bookIssueNumber: string, imageURL: string | null) => {
     setQuiz(Quiz.create(bookName, bookIssueNumber, questionBank, imageURL));
-    setScreenIndex(0);
+    moveTo(0);
   };
   const reset = () => {
     setQuiz(null);
-    setScreenIndex(0);
+    moveTo(0);
     setFinalGrade(undefined);
   };
   const onFinish = () => {
@@ -57,9 +68,9 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
 
   const next = () => {
     if (!quiz) return;
-    const i = screenIndex + 1;
+    const i = onShow.current + 1;
     if (i < screens.length) {
-      setScreenIndex(i);
+      moveTo(i);
       return;
     }
     if (finishedQuiz.current === quiz) return;
@@ -68,7 +79,7 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
     if (savesGrading) saveGrade(quiz);
     onResult?.();
   };
-  const back = () => setScreenIndex(screenIndex - 1);
+  const back = () => moveTo(onShow.current - 1);
   const onAnswer = (questionIndex: number, option: QuestionOption) => {
     // The quiz changes in place; the move that follows every answer redraws the flow.
     quiz?.answer(questionIndex, option);
@@ -93,6 +104,7 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
     <SafeAreaView style={styles.frame}>
       {statusBar}
       <ScreenDeck
+        ref={deck}
         screens={screens}
         shownIndex={screenIndex}
         quiz={quiz}

@@ -11,7 +11,7 @@ import { STRAY_PRESS_MS } from './useDeliberatePress';
 
 beforeAll(() => loadAsync(iconFonts));
 
-function renderQuestion(question: QuizQuestion, questionNumber = 3) {
+function renderQuestion(question: QuizQuestion, questionNumber = 3, isShown = true) {
   const onAnswer = jest.fn();
   const onClose = jest.fn();
   const props = {
@@ -21,12 +21,15 @@ function renderQuestion(question: QuizQuestion, questionNumber = 3) {
     question,
     answer: question.answer,
     questionNumber,
+    isShown,
     onAnswer,
     onClose,
   };
   render(<QuestionScreen {...props} />);
-  const rerender = (next: QuizQuestion, nextNumber = questionNumber) =>
-    screen.rerender(<QuestionScreen {...props} question={next} answer={next.answer} questionNumber={nextNumber} />);
+  const rerender = (next: QuizQuestion, nextNumber = questionNumber, nextShown = isShown) =>
+    screen.rerender(
+      <QuestionScreen {...props} question={next} answer={next.answer} questionNumber={nextNumber} isShown={nextShown} />,
+    );
   return { onAnswer, onClose, rerender };
 }
 
@@ -138,6 +141,17 @@ describe('QuestionScreen, a tap that belongs to the screen before', () => {
     rerender(quiz.question(1), 2);
     tapOption(quiz.question(1), 0, 10);
     expect(onAnswer.mock.calls).toEqual([[quiz.question(0).options[0]]]);
+  });
+
+  it('takes no press while drawn out of sight, and counts the interval from when it is shown', () => {
+    const question = freshQuiz().question(0);
+    const { onAnswer, rerender } = renderQuestion(question, 1, false);
+    tapOption(question, 0, STRAY_PRESS_MS);
+    fireEvent.press(optionRow(question, 1));
+    rerender(question, 1, true);
+    tapOption(question, 0, STRAY_PRESS_MS - 1);
+    tapOption(question, 2, 1);
+    expect(onAnswer.mock.calls).toEqual([[question.options[2]]]);
   });
 
   it('takes a press without a touch, as a screen reader sends it, at once', () => {

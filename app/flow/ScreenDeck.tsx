@@ -1,9 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuestionOption } from '../grading/questionBank';
 import type { Quiz } from '../grading/quiz';
 import { outOfSightStyle } from '../platform/outOfSight';
+import { clearShownAhead, showAhead } from '../platform/showAhead';
 import { QuestionScreen } from './QuestionScreen';
 import type { ScreenEntry } from './screenList';
 import { SectionCover } from './SectionCover';
@@ -17,6 +18,15 @@ export interface ScreenDeckProps {
   onAnswer: (questionIndex: number, option: QuestionOption) => void;
   onCoverPress: () => void;
   onClose: () => void;
+  ref?: Ref<ScreenDeckHandle>;
+}
+
+export interface ScreenDeckHandle {
+  /**
+   * Shows the screen at `to` in place of the one at `from` before `shownIndex` follows, where the
+   * platform can and both are drawn; false when the move must wait for the render.
+   */
+  showAhead(from: number, to: number): boolean;
 }
 
 type CardEntry = Exclude<ScreenEntry, { type: 'Summary' }>;
@@ -26,8 +36,28 @@ type CardEntry = Exclude<ScreenEntry, { type: 'Summary' }>;
  * of sight: a move shows a screen that is already drawn, and the next ones are drawn after it is
  * painted.
  */
-export function ScreenDeck({ screens, shownIndex, quiz, onAnswer, onCoverPress, onClose }: ScreenDeckProps) {
+export function ScreenDeck({ screens, shownIndex, quiz, onAnswer, onCoverPress, onClose, ref }: ScreenDeckProps) {
   const settledIndex = useSettledIndex(shownIndex);
+  const cards = useRef(new Map<number, unknown>());
+  const setCard = useCallback((index: number, view: unknown) => {
+    if (view) cards.current.set(index, view);
+    else cards.current.delete(index);
+  }, []);
+  const handBackToStyles = useCallback(() => cards.current.forEach(clearShownAhead), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      showAhead(from, to) {
+        handBackToStyles();
+        const [shown, hidden] = [cards.current.get(to), cards.current.get(from)];
+        return shown !== undefined && hidden !== undefined && showAhead(shown, hidden);
+      },
+    }),
+    [handBackToStyles],
+  );
+  // The render has drawn the move itself.
+  useLayoutEffect(handBackToStyles, [shownIndex, handBackToStyles]);
+
   // Hidden screens show the answers as of the settled index; they catch up after the paint.
   const settledAnswers = useMemo(
     () => quiz.questions.map((question) => question.answer),
@@ -49,6 +79,7 @@ export function ScreenDeck({ screens, shownIndex, quiz, onAnswer, onCoverPress, 
         return (
           <Card
             key={index}
+            index={index}
             entry={entry}
             isShown={isShown}
             quiz={quiz}
@@ -56,6 +87,7 @@ export function ScreenDeck({ screens, shownIndex, quiz, onAnswer, onCoverPress, 
             onAnswer={onAnswer}
             onCoverPress={onCoverPress}
             onClose={onClose}
+            onView={setCard}
           />
         );
       })}
@@ -71,15 +103,18 @@ function drawnIndices(screens: ScreenEntry[], shownIndex: number, settledIndex: 
     .sort((a, b) => a - b);
 }
 
-interface CardProps extends Omit<ScreenDeckProps, 'screens' | 'shownIndex'> {
+interface CardProps extends Omit<ScreenDeckProps, 'screens' | 'shownIndex' | 'ref'> {
+  index: number;
   entry: CardEntry;
   isShown: boolean;
   answer: QuestionOption | undefined;
+  onView: (index: number, view: unknown) => void;
 }
 
-const Card = memo(function Card({ entry, isShown, quiz, answer, onAnswer, onCoverPress, onClose }: CardProps) {
+const Card = memo(function Card({ index, entry, isShown, quiz, answer, onAnswer, onCoverPress, onClose, onView }: CardProps) {
+  const setView = useCallback((view: View | null) => onView(index, view), [index, onView]);
   return (
-    <View style={isShown ? styles.card : hiddenCardStyle}>
+    <View ref={setView} style={isShown ? styles.card : hiddenCardStyle}>
       {entry.type === 'Cover' ? (
         <SectionCover sectionTitle={entry.sectionTitle} sectionNumber={entry.sectionNumber} onPress={onCoverPress} />
       ) : (

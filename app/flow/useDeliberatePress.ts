@@ -7,13 +7,16 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
  */
 export const STRAY_PRESS_MS = 300;
 
-/** `shownQuestion`: the number of the question on screen, or null while the screen is hidden. */
+/**
+ * `shownQuestion`: the number of the question on screen, or null while the screen is hidden. A
+ * screen can be shown a frame before it is drawn as shown; a press in that frame comes within the
+ * interval too, and is refused like one.
+ */
 export function useDeliberatePress(shownQuestion: number | null) {
-  const shownAt = useRef(0);
+  const shownAt = useRef<number | null>(null);
   const pressedInAt = useRef<number | null>(null);
   useLayoutEffect(() => {
-    if (shownQuestion === null) return;
-    shownAt.current = performance.now();
+    shownAt.current = shownQuestion === null ? null : performance.now();
     pressedInAt.current = null;
   }, [shownQuestion]);
   // One identity for the screen's life, so the rows it is handed to are left as drawn.
@@ -22,7 +25,9 @@ export function useDeliberatePress(shownQuestion: number | null) {
       onPressIn: () => {
         pressedInAt.current = performance.now();
       },
-      accepts: () => pressedInAt.current === null || pressedInAt.current - shownAt.current >= STRAY_PRESS_MS,
+      accepts: () =>
+        shownAt.current !== null &&
+        (pressedInAt.current === null || pressedInAt.current - shownAt.current >= STRAY_PRESS_MS),
     }),
     [],
   );

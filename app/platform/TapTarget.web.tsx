@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { opacityOf, type TapTargetProps } from './tapTargetContract';
@@ -38,6 +38,10 @@ export function TapTarget({
           onPressIn?.();
           setPressedLook(true);
         },
+        // A press does not move the focus here: the row it chooses is usually hidden at once, and
+        // the browser would then take the focus away again in a task of its own before the next
+        // screen is shown. Keys still focus the row.
+        onMouseDown: (event: MouseEvent) => event.preventDefault(),
         onPointerUp: release,
         onPointerCancel: release,
         onPointerLeave: release,

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 /** A view kept mounted but out of the layout, of touches and of screen readers. */
-export const outOfSightStyle: ViewStyle = { display: 'none' };
+export const outOfSightStyle = StyleSheet.create({ outOfSight: { display: 'none' } }).outOfSight;

@@ -44,6 +44,14 @@ export function untilTapsCount(page: Page): Promise<void> {
   return page.waitForTimeout(STRAY_PRESS_MS + 50);
 }
 
+/**
+ * Waits for the progress strip to count `answered` questions: it may follow the screen a move
+ * shows by a frame.
+ */
+export async function progressCounts(page: Page, answered: number): Promise<void> {
+  await page.locator(`[role="progressbar"][aria-label="Questions answered"][aria-valuenow="${answered}"]`).waitFor();
+}
+
 /** Answers questions `from` to `to` in order, tapping through the section covers on the way. */
 export async function answerQuestions(page: Page, from: number, to: number, choices: Choices = {}): Promise<void> {
   for (let questionIndex = from; questionIndex <= to; questionIndex += 1) {
