@@ -35,7 +35,7 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
   // Two presses of "Submit" can both arrive before the redraw that shows the result.
   const finishedQuiz = useRef<Quiz | null>(null);
   // The moves keep one identity, so a press redraws only the screens it shows or hides and not the
-  // stepper; they act on the screen last drawn.
+  // stepper; they act on the screen on show.
   const moves = useRef({ next: () => {}, back: () => {}, answer: (_: number, __: QuestionOption) => {}, quit: quitQuiz });
   const stepNext = useCallback(() => moves.current.next(), []);
   const stepBack = useCallback(() => moves.current.back(), []);
@@ -68,6 +68,9 @@ export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResu
 
   const next = () => {
     if (!quiz) return;
+    // For a frame after a move the stepper can still offer "Next" for the screen before.
+    const shown = screens[onShow.current];
+    if (shown.type !== 'Summary' && !canMoveOn(shown, quiz)) return;
     const i = onShow.current + 1;
     if (i < screens.length) {
       moveTo(i);
