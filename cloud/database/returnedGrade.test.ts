@@ -42,7 +42,9 @@ describe('a returned grade', () => {
     ['the scale\'s top', { grade: 10 }],
     ['the scale\'s foot', { grade: 0.5 }],
     ['a certificate and a label', { grade: 6.5, certificate: 'AB12cd34', label: 'restored' }],
-    ['a certificate of 20 characters', { grade: 9.8, certificate: '12345678901234567890' }],
+    ['a certificate of 24 characters', { grade: 9.8, certificate: '123456789012345678901234' }],
+    ['a certificate with hyphens', { grade: 9.2, certificate: '19-2A3B4C5-001' }],
+    ['a grading company', { grade: 9.4, certificate: 'X1', company: 'Grading House' }],
     ['the qualified label', { grade: 8, label: 'qualified' }],
   ])('is stored in both records with %s', async (_, returned) => {
     await setBoth(owner.db, returned);
@@ -62,13 +64,16 @@ describe('a returned grade', () => {
     ['no grade', { certificate: 'AB12' }],
     ['a certificate as a number', { grade: 9.4, certificate: 123456 }],
     ['an empty certificate', { grade: 9.4, certificate: '' }],
-    ['a certificate of 21 characters', { grade: 9.4, certificate: '123456789012345678901' }],
+    ['a certificate of 25 characters', { grade: 9.4, certificate: '1234567890123456789012345' }],
     ['a certificate with a space', { grade: 9.4, certificate: 'AB 12' }],
-    ['a certificate with a dash', { grade: 9.4, certificate: 'AB-12' }],
+    ['a certificate starting with a hyphen', { grade: 9.4, certificate: '-AB12' }],
+    ['a certificate ending with a hyphen', { grade: 9.4, certificate: 'AB12-' }],
     ['a certificate of non-ASCII letters', { grade: 9.4, certificate: 'Straße' }],
     ['an unknown label', { grade: 9.4, label: 'signed' }],
     ['a label as a flag', { grade: 9.4, label: true }],
-    ['another field', { grade: 9.4, company: 'Someone' }],
+    ['an empty company', { grade: 9.4, company: '' }],
+    ['a company of 41 characters', { grade: 9.4, company: 'C'.repeat(41) }],
+    ['another field', { grade: 9.4, note: 'Someone' }],
     ['a bare number', 9.4],
   ])('is refused with %s, and neither record changes', async (_, returned) => {
     await setBoth(owner.db, { grade: 9.2 });
