@@ -1,5 +1,3 @@
-const expoPreset = require('jest-expo/jest-preset');
-
 const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 // Tests named *.cloud.test.ts drive the app's service modules against the local cloud with the
@@ -13,23 +11,36 @@ const nativeModuleStandIns = {
   '^react-native-webview$': '<rootDir>/jest/webViewStandIn.js',
 };
 
+// The app's component and unit tests under one of jest-expo's platform presets, which decides
+// whether a module's .ios or .android variant is the one resolved.
+function appProject(displayName, presetName) {
+  const preset = require(`${presetName}/jest-preset`);
+  // The Android preset's Babel step names no presets and leans on a babel.config.js, which this
+  // app has no need of; the default preset's step, told the platform, serves both.
+  const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+  const script = [babelJest, { ...babelOptions, caller: preset.transform['\\.[jt]sx?$'][1].caller }];
+  return {
+    displayName,
+    preset: presetName,
+    testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: ['/node_modules/', CLOUD_TESTS],
+    moduleNameMapper: { ...preset.moduleNameMapper, ...nativeModuleStandIns },
+    setupFiles: [...preset.setupFiles, '<rootDir>/jest/safeAreaMetrics.tsx'],
+    // Firebase ships one of its modules as .mjs only.
+    transform: { ...preset.transform, '\\.[jt]sx?$': script, '\\.mjs$': script },
+    // jest-expo's own list, plus the ES-module packages the app ships.
+    transformIgnorePatterns: [
+      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|aws4fetch|firebase|@firebase))',
+      '/node_modules/@react-native/babel-preset/',
+    ],
+  };
+}
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', CLOUD_TESTS],
-      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...nativeModuleStandIns },
-      setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/safeAreaMetrics.tsx'],
-      // Firebase ships one of its modules as .mjs only.
-      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
-      // jest-expo's own list, plus the ES-module packages the app ships.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|aws4fetch|firebase|@firebase))',
-        '/node_modules/@react-native/babel-preset/',
-      ],
-    },
+    // jest-expo's own preset resolves iOS's files; the Android one runs the same tests with Android's.
+    appProject('ios', 'jest-expo'),
+    appProject('android', 'jest-expo/android'),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -1,5 +1,5 @@
 import appJson from '../app.json';
-import { APP_NAME } from '../app/shell/appName';
+import { APP_NAME } from '../app/ui/appName';
 import { renameAppDelegate, renameMainActivity } from './withMainComponentName';
 
 // The lines as `expo prebuild` generates them for this SDK.

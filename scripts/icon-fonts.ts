@@ -1,7 +1,7 @@
 // The app's icon fonts, where their glyphs come from, and a reader of the code points a font maps.
 import path from 'node:path';
 
-import { fontAwesomeGlyphMap, ioniconsGlyphMap } from '../app/shell/icons/glyphMaps';
+import { fontAwesomeGlyphMap, ioniconsGlyphMap } from '../app/ui/icons/glyphMaps';
 
 const ROOT = path.join(__dirname, '..');
 const INSTALLED_FONTS = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');

@@ -1,5 +1,5 @@
 // Makes the app's icon fonts: the installed Ionicons and Font Awesome cut down to the glyphs in
-// app/shell/icons/glyphMaps.ts. Cheap; re-run it after adding a glyph there.
+// app/ui/icons/glyphMaps.ts. Cheap; re-run it after adding a glyph there.
 //
 //   npm run icons                  writes app/resources/fonts/
 //   npm run icons -- --check       fails unless the fonts there are what it would write

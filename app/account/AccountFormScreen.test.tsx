@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { iconFonts } from '../shell/icons/iconSets';
+import { emitKeyboardShows } from '../../jest/keyboardEvents';
+import { iconFonts } from '../ui/icons/iconSets';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -12,15 +13,7 @@ jest.mock('./accountService', () => ({}));
 
 beforeAll(() => loadAsync(iconFonts));
 
-const keyboardShows = (height: number) =>
-  act(() =>
-    DeviceEventEmitter.emit('keyboardWillShow', {
-      duration: 250,
-      easing: 'keyboard',
-      startCoordinates: { screenX: 0, screenY: 844, width: 390, height },
-      endCoordinates: { screenX: 0, screenY: 844 - height, width: 390, height },
-    }),
-  );
+const keyboardShows = (height: number) => act(() => emitKeyboardShows(height));
 
 /** How far the form's body keeps clear of the window's bottom edge, below the e-mail field. */
 function roomBelow(field: ReturnType<typeof screen.getByPlaceholderText>): number {

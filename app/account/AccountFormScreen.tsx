@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '../platform/useKeyboardInset';
-import { Icon } from '../shell/controls/Icon';
-import { theme } from '../shell/theme';
+import { Icon } from '../ui/controls/Icon';
+import { theme } from '../ui/theme';
 import { ErrorBanner } from './ErrorBanner';
 import { Logo } from './Logo';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 
 /** The account service's message above a form, on a red band. */
 export function ErrorBanner({ message }: { message: string }) {

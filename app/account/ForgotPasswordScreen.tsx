@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../shell/controls/Icon';
-import { PrimaryButton } from '../shell/controls/PrimaryButton';
-import { theme } from '../shell/theme';
+import { Icon } from '../ui/controls/Icon';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { theme } from '../ui/theme';
 import { useKeyboardRoom } from './AccountFormScreen';
 import { sendPasswordReset } from './accountService';
 import { ErrorBanner } from './ErrorBanner';
 import { EmailField } from './FormField';
-import { ScreenTitle } from '../shell/ScreenTitle';
 import { useServiceError } from './useServiceError';
 
 export function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { emailKeyboardProps } from '../platform/emailKeyboard';
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 
 export type FormFieldProps = TextInputProps & { placeholder: string };
 

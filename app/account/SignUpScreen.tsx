@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PrimaryButton } from '../shell/controls/PrimaryButton';
-import { theme } from '../shell/theme';
-import type { SessionStart } from '../shell/useSignInGate';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { DocumentModal } from '../ui/documents/DocumentModal';
+import { theme } from '../ui/theme';
 import { AccountFormScreen } from './AccountFormScreen';
 import { keepSignedInOnPhone, setDisplayName, signUp } from './accountService';
-import { DocumentModal } from './DocumentModal';
 import { EmailField, FormField, PasswordField } from './FormField';
+import type { SessionStart } from './session';
 import { useServiceError } from './useServiceError';
 
 interface SignUpScreenProps {

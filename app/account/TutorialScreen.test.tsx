@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { iconFonts } from '../shell/icons/iconSets';
+import { iconFonts } from '../ui/icons/iconSets';
 import { TutorialScreen } from './TutorialScreen';
 
 // The video player is native: a stand-in that the tests drive with the player's own reports.

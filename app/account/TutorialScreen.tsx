@@ -12,8 +12,8 @@ import {
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { pressOffsetX } from '../platform/pressOffset';
-import { Icon } from '../shell/controls/Icon';
-import { theme } from '../shell/theme';
+import { Icon } from '../ui/controls/Icon';
+import { theme } from '../ui/theme';
 import { elapsedTimeText, PROGRESS_BAR_LENGTH } from './tutorialPlayback';
 import { useTutorialPlayer } from './useTutorialPlayer';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { iconFonts } from '../shell/icons/iconSets';
+import { iconFonts } from '../ui/icons/iconSets';
 import { TUTORIAL_SHOWN_KEY } from './useFirstRunTutorial';
 import { WelcomeScreen } from './WelcomeScreen';
 

@@ -2,21 +2,21 @@ import { lazy, startTransition, Suspense, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onDemand } from '../platform/onDemand';
-import { afterNextPaint } from '../shell/afterNextPaint';
-import { DEFAULT_ICON_SIZE } from '../shell/controls/Icon';
-import { PrimaryButton } from '../shell/controls/PrimaryButton';
-import { SecondaryButton } from '../shell/controls/SecondaryButton';
-import { Glyph } from '../shell/icons/Glyph';
-import { loadOnce, usePrefetchWhile } from '../shell/loadOnce';
-import { theme } from '../shell/theme';
-import type { SessionStart } from '../shell/useSignInGate';
+import { afterNextPaint } from '../platform/afterNextPaint';
+import { loadOnce, usePrefetchWhile } from '../platform/loadOnce';
+import { DEFAULT_ICON_SIZE } from '../ui/controls/Icon';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { Glyph } from '../ui/icons/Glyph';
+import { theme } from '../ui/theme';
+import { accountParts } from './accountParts';
 import { LazyTutorialScreen } from './LazyTutorialScreen';
 import { Logo } from './Logo';
+import type { SessionStart } from './session';
 import { useFirstRunTutorial } from './useFirstRunTutorial';
 
 // The forms come after the home view has been painted, fetched while it shows.
-const loadAccountForms = loadOnce(onDemand.accountForms);
+const loadAccountForms = loadOnce(accountParts.accountForms);
 const SignUpScreen = lazy(() => loadAccountForms().then((forms) => ({ default: forms.SignUpScreen })));
 const LoginScreen = lazy(() => loadAccountForms().then((forms) => ({ default: forms.LoginScreen })));
 
@@ -38,7 +38,7 @@ export function WelcomeScreen({ onSessionStart }: { onSessionStart: SessionStart
   // and starting the tutorial never holds up the first screen.
   const gotoTutorialOnceDrawn = useCallback(() => void afterNextPaint(gotoTutorial), [gotoTutorial]);
   useFirstRunTutorial(gotoTutorialOnceDrawn);
-  usePrefetchWhile(true, onDemand.prefetchAccountForms);
+  usePrefetchWhile(true, accountParts.prefetchAccountForms);
 
   let shown: React.ReactNode;
   if (screenIndex === SIGN_UP) shown = <SignUpScreen onSessionStart={onSessionStart} onClose={goHome} />;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../shell/controls/Icon';
+import { Icon } from '../ui/controls/Icon';
 import type { ListEntry } from './comicsList';
 import { EstimatesScreen } from './estimates/EstimatesScreen';
 import { useCollectionExport } from './export/useCollectionExport';

@@ -2,7 +2,7 @@ import { Checkbox } from 'expo-checkbox';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 import type { ListEntry, ListView } from './comicsList';
 import { CoverImage } from './CoverImage';
 import { ReturnedGradeBadge } from './ReturnedGradeBadge';

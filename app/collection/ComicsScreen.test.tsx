@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { loadAsync } from 'expo-font';
 import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-native';
 
+import { GradingFlow } from '../flow/GradingFlow';
 import { questionBank } from '../grading/questionBank';
-import { iconFonts } from '../shell/icons/iconSets';
+import { iconFonts } from '../ui/icons/iconSets';
 import { ComicsScreen } from './ComicsScreen';
 import type { GradeIndexEntry, NewGrading, UserRecord } from './gradeRecords';
 import { pendingGradings } from './outbox/pendingGradings';
@@ -83,7 +84,7 @@ const shownNames = () =>
   screen.queryAllByRole('button', { name: /^(Amazing Tales|batman|Zorro|New One) / }).map((card) => card.props.accessibilityLabel);
 
 function renderComics(user: UserRecord | null = THREE) {
-  const view = render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} />);
+  const view = render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} GradingFlow={GradingFlow} />);
   if (user !== undefined) deliver(user);
   return view;
 }
@@ -98,7 +99,7 @@ function lastAlert() {
 
 describe('ComicsScreen list', () => {
   it('shows nothing until the first value, then an empty list with its message and no sort bar', () => {
-    render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} />);
+    render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} GradingFlow={GradingFlow} />);
     expect(screen.queryByText('My Comics')).toBeNull();
     expect(records.listenToUserGradings).toHaveBeenCalledWith('collector-1', expect.any(Function), expect.any(Function));
 

@@ -1,17 +1,17 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GradingFlow } from '../flow/GradingFlow';
 import { showAlert } from '../platform/alerts';
-import { Icon } from '../shell/controls/Icon';
-import { Glyph } from '../shell/icons/Glyph';
-import { ScreenTitle } from '../shell/ScreenTitle';
-import type { TabScreenProps } from '../shell/screenProps';
-import { theme } from '../shell/theme';
+import { Icon } from '../ui/controls/Icon';
+import { Glyph } from '../ui/icons/Glyph';
+import type { TabScreenProps } from '../ui/screenProps';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { theme } from '../ui/theme';
 import { CollectionActions } from './CollectionActions';
 import { ComicCard } from './ComicCard';
 import { searchEntries, sortEntries, type ListEntry, type ListView, type SortType } from './comicsList';
+import type { GradingFlowProps } from './gradingFlowProps';
 import { deleteGrading } from './outbox/outbox';
 import { useListWithWaiting } from './outbox/useListWithWaiting';
 import { SortBar } from './SortBar';
@@ -20,8 +20,12 @@ import { useAppStateLog } from './useAppStateLog';
 import { useEditMode } from './useEditMode';
 import { useGradingModal } from './useGradingModal';
 
+export interface ComicsScreenProps extends TabScreenProps {
+  GradingFlow: ComponentType<GradingFlowProps>;
+}
+
 /** The "Comics" tab: the collector's saved gradings, live, and the way to grade another. */
-export function ComicsScreen(_props: TabScreenProps) {
+export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [quizzes, setQuizzes] = useState<ListEntry[]>([]);
   const arrayholder = useRef<ListEntry[]>([]);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatGrade, GradeScale } from '../grading/gradeScale';
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 import type { ReturnedGrade } from './returnedGrade';
 
 const LABEL_LETTER = { restored: 'R', qualified: 'Q' } as const;

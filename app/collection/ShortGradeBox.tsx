@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { drawnColor, gradeColor } from '../flow/answerColor';
+import { drawnColor, gradeColor } from '../grading/answerColor';
 import type { DesignationLetter } from '../grading/gradeRecord';
 import { formatGrade, GradeScale } from '../grading/gradeScale';
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 
 interface ShortGradeBoxProps {
   grade: number;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../shell/icons/Glyph';
-import { theme } from '../shell/theme';
+import { Glyph } from '../ui/icons/Glyph';
+import { theme } from '../ui/theme';
 import type { ListView, SortType } from './comicsList';
 
 export interface SortBarProps {

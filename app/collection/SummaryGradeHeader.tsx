@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CoverPhotoPicker } from '../flow/CoverPhotoPicker';
-import { GradeExplanation } from '../flow/GradeExplanation';
-import { Icon } from '../shell/controls/Icon';
-import { theme } from '../shell/theme';
+import { GradeExplanation } from '../grading/GradeExplanation';
+import { Icon } from '../ui/controls/Icon';
+import { theme } from '../ui/theme';
 import { CoverImage } from './CoverImage';
+import { CoverPhotoPicker } from './CoverPhotoPicker';
 import { signedInUid, type StoredGradeRecord } from './gradeRecords';
 import { ConditionReportButton } from './report/ConditionReportButton';
 import { ReturnedGradeSection } from './returned/ReturnedGradeSection';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
+import { openPrompt } from '../../jest/openPrompt';
 import { questionBank } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
-import { iconFonts } from '../shell/icons/iconSets';
+import { iconFonts } from '../ui/icons/iconSets';
 import { SummaryScreen } from './SummaryScreen';
 
 // The database edge of a saved grading; the grading flow's use writes nothing.
@@ -106,12 +107,10 @@ describe('SummaryScreen of a saved grading', () => {
     return { onClose, ...view };
   }
 
-  /** Answers the rename prompt last opened with a button and, for "OK", the typed text. */
+  /** Answers the rename prompt now open with a button and, for "OK", the typed text. */
   function answerPrompt(buttonText: string, typed?: string) {
-    const calls = jest.mocked(Alert.prompt).mock.calls;
-    const [title, message, buttons, , defaultValue] = calls[calls.length - 1];
-    const button = (buttons as AlertButton[]).find((b) => b.text === buttonText)!;
-    return { title, message, defaultValue, press: () => act(async () => (button.onPress as (text?: string) => void)(typed)) };
+    const prompt = openPrompt();
+    return { ...prompt, press: () => prompt.answer(buttonText, typed) };
   }
 
   it('reads the grading once and shows its grade, names, logo and picker, and no "Submit"', async () => {

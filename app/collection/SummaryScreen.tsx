@@ -1,13 +1,13 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { answerColor } from '../grading/answerColor';
+import { AnswerOption } from '../grading/AnswerOption';
 import type { QuizQuestion } from '../grading/gradeRecord';
-import { answerColor } from '../flow/answerColor';
-import { AnswerOption } from '../flow/AnswerOption';
-import { Icon } from '../shell/controls/Icon';
-import { PrimaryButton } from '../shell/controls/PrimaryButton';
-import { ScreenTitle } from '../shell/ScreenTitle';
-import { theme } from '../shell/theme';
+import { Icon } from '../ui/controls/Icon';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { theme } from '../ui/theme';
 import { SummaryGradeHeader } from './SummaryGradeHeader';
 import { useSavedGrading } from './useSavedGrading';
 

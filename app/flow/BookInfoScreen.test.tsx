@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { iconFonts } from '../shell/icons/iconSets';
+import { emitKeyboardHides, emitKeyboardShows } from '../../jest/keyboardEvents';
+import { iconFonts } from '../ui/icons/iconSets';
 import { BookInfoScreen } from './BookInfoScreen';
 
 // With the icon fonts loaded first, no icon redraws itself after a test has looked.
@@ -82,21 +83,12 @@ describe('BookInfoScreen', () => {
     };
     expect(formBottom()).toBe(0);
 
-    act(() => DeviceEventEmitter.emit('keyboardWillShow', keyboardEvent(336)));
+    act(() => emitKeyboardShows(336));
     expect(formBottom()).toBe(336);
     expect(console.log).toHaveBeenCalledWith('KeyboardShow: ', { height: 336 });
 
-    act(() => DeviceEventEmitter.emit('keyboardWillHide', keyboardEvent(336)));
+    act(() => emitKeyboardHides(336));
     expect(formBottom()).toBe(336);
     expect(console.log).toHaveBeenCalledWith('KeyboardHide: ', { height: 0 });
   });
 });
-
-function keyboardEvent(height: number) {
-  return {
-    duration: 250,
-    easing: 'keyboard',
-    startCoordinates: { screenX: 0, screenY: 844, width: 390, height },
-    endCoordinates: { screenX: 0, screenY: 844 - height, width: 390, height },
-  };
-}

@@ -3,12 +3,12 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CloseButton } from '../shell/controls/CloseButton';
-import { PrimaryButton } from '../shell/controls/PrimaryButton';
-import { theme } from '../shell/theme';
-import { hidesStatusBar } from '../platform/platformLook';
-import { CoverPhotoPicker } from './CoverPhotoPicker';
+import { CoverPhotoPicker } from '../collection/CoverPhotoPicker';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
+import { CloseButton } from '../ui/controls/CloseButton';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { hidesStatusBar } from '../ui/platformLook';
+import { theme } from '../ui/theme';
 
 export interface BookInfoScreenProps {
   /** The texts exactly as typed; the photo's location, or null without one. */

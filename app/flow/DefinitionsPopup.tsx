@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { GlossaryEntry } from '../glossary/glossaryEntry';
-import { Icon } from '../shell/controls/Icon';
-import { theme } from '../shell/theme';
+import type { GlossaryEntry } from '../grading/glossaryEntry';
+import { Icon } from '../ui/controls/Icon';
+import { theme } from '../ui/theme';
 
 interface DefinitionsPopupProps {
   visible: boolean;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { loadAsync } from 'expo-font';
 
 import { questionBank } from '../grading/questionBank';
-import { iconFonts } from '../shell/icons/iconSets';
+import { iconFonts } from '../ui/icons/iconSets';
 import { GradingFlow } from './GradingFlow';
 
 // The save goes to the hosted database; here it only records what it was given.

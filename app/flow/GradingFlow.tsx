@@ -3,28 +3,19 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { GradingFlowProps } from '../collection/gradingFlowProps';
 import { SummaryScreen } from '../collection/SummaryScreen';
 import { questionBank, type QuestionOption } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
-import { afterNextPaint } from '../shell/afterNextPaint';
-import { theme } from '../shell/theme';
+import { afterNextPaint } from '../platform/afterNextPaint';
+import { hidesStatusBar } from '../ui/platformLook';
+import { theme } from '../ui/theme';
 import { BookInfoScreen } from './BookInfoScreen';
-import { hidesStatusBar } from '../platform/platformLook';
 import { ResultScreen } from './ResultScreen';
 import { saveGrade } from './saveGrade';
-import { buildScreens, type ScreenEntry } from './screenList';
 import { ScreenDeck, type ScreenDeckHandle } from './ScreenDeck';
+import { buildScreens, type ScreenEntry } from './screenList';
 import { Stepper } from './Stepper';
-
-export interface GradingFlowProps {
-  /** Save the grading when the result is shown. */
-  saveGrade: boolean;
-  onClose: () => void;
-  /** The question screens' close control: the parent confirms before it ends the grading. */
-  quitQuiz: () => void;
-  /** Told when the result is shown, by which time the grading is saved and nothing can be lost. */
-  onResult?: () => void;
-}
 
 /** One grading, from the book's details through every question and the summary to the result. */
 export function GradingFlow({ saveGrade: savesGrading, onClose, quitQuiz, onResult }: GradingFlowProps) {

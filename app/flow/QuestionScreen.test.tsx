@@ -5,7 +5,7 @@ import { loadAsync } from 'expo-font';
 import type { QuizQuestion } from '../grading/gradeRecord';
 import { questionBank } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
-import { iconFonts } from '../shell/icons/iconSets';
+import { iconFonts } from '../ui/icons/iconSets';
 import { QuestionScreen } from './QuestionScreen';
 import { STRAY_PRESS_MS } from './useDeliberatePress';
 

@@ -1,16 +1,16 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { GlossaryEntry } from '../glossary/glossaryEntry';
+import { answerColor } from '../grading/answerColor';
+import { AnswerOption } from '../grading/AnswerOption';
+import type { GlossaryEntry } from '../grading/glossaryEntry';
 import type { QuizQuestion } from '../grading/gradeRecord';
 import type { QuestionOption } from '../grading/questionBank';
-import { Icon } from '../shell/controls/Icon';
-import { theme } from '../shell/theme';
-import { answerColor } from './answerColor';
-import { AnswerOption } from './AnswerOption';
+import { Icon } from '../ui/controls/Icon';
+import { questionHeaderAlign } from '../ui/platformLook';
+import { theme } from '../ui/theme';
 import { DefinitionsPopup } from './DefinitionsPopup';
 import { useDeliberatePress } from './useDeliberatePress';
-import { questionHeaderAlign } from '../platform/platformLook';
 
 export interface QuestionScreenProps {
   bookName: string;

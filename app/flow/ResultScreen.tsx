@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GradeBox } from '../grading/GradeBox';
+import { GradeExplanation } from '../grading/GradeExplanation';
 import { GradeScale } from '../grading/gradeScale';
 import type { Quiz } from '../grading/quiz';
-import { PrimaryButton } from '../shell/controls/PrimaryButton';
-import { theme } from '../shell/theme';
-import { GradeBox } from './GradeBox';
-import { GradeExplanation } from './GradeExplanation';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { theme } from '../ui/theme';
 
 export interface ResultScreenProps {
   /** A complete quiz. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 
 export interface SectionCoverProps extends Omit<PressableProps, 'style' | 'children'> {
   sectionTitle: string;

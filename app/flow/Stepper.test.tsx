@@ -4,8 +4,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { questionBank } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
-import { iconFonts } from '../shell/icons/iconSets';
-import { theme } from '../shell/theme';
+import { iconFonts } from '../ui/icons/iconSets';
+import { theme } from '../ui/theme';
 import { Stepper } from './Stepper';
 
 beforeAll(() => loadAsync(iconFonts));

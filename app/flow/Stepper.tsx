@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Quiz } from '../grading/quiz';
-import { Icon } from '../shell/controls/Icon';
-import { theme } from '../shell/theme';
+import { Icon } from '../ui/controls/Icon';
+import { theme } from '../ui/theme';
 
 export interface StepperProps {
   quiz: Quiz;

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { afterNextPaint } from '../shell/afterNextPaint';
+import { afterNextPaint } from '../platform/afterNextPaint';
 
 /**
  * Follows `shownIndex` one paint behind: work keyed on the returned index (drawing the screens

@@ -2,11 +2,11 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenTitle } from '../shell/ScreenTitle';
-import type { TabScreenProps } from '../shell/screenProps';
-import { theme } from '../shell/theme';
+import type { GlossaryEntry } from '../grading/glossaryEntry';
+import type { TabScreenProps } from '../ui/screenProps';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { theme } from '../ui/theme';
 import { Glossary } from './glossary';
-import type { GlossaryEntry } from './glossaryEntry';
 import { entriesMatching } from './glossarySearch';
 
 /** The hobby's terms, in their stored order, narrowed by a search over term and definition. */
@@ -59,20 +59,12 @@ export function GlossaryScreen(_props: TabScreenProps) {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <GlossaryHeader />
+      <ScreenHeader title="Glossary" />
       {renderSearchBar()}
       <GlossaryList data={data} />
     </SafeAreaView>
   );
 }
-
-const GlossaryHeader = memo(function GlossaryHeader() {
-  return (
-    <View style={styles.header}>
-      <ScreenTitle style={styles.title}>Glossary</ScreenTitle>
-    </View>
-  );
-});
 
 const sameEntries = (a: readonly GlossaryEntry[], b: readonly GlossaryEntry[]) =>
   a.length === b.length && a.every((entry, i) => entry === b[i]);
@@ -120,14 +112,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: theme.colors.white,
-  },
-  header: {
-    flexDirection: 'row',
-    padding: theme.spacing.md,
-    backgroundColor: theme.colors.white,
-  },
-  title: {
-    textAlign: 'center',
   },
   searchBand: {
     padding: theme.spacing.sm,

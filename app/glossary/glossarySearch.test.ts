@@ -1,5 +1,5 @@
+import type { GlossaryEntry } from '../grading/glossaryEntry';
 import { entriesMatching } from './glossarySearch';
-import type { GlossaryEntry } from './glossaryEntry';
 
 const entries: GlossaryEntry[] = [
   { Term: 'CB', Definition: 'Comic book, the hobby\'s own shorthand.' },

@@ -1,4 +1,4 @@
-import type { GlossaryEntry } from './glossaryEntry';
+import type { GlossaryEntry } from '../grading/glossaryEntry';
 
 // toUpperCase is the full Unicode mapping ("ß" becomes "SS") and, unlike toLocaleUpperCase,
 // the same whatever the phone's language ("i" never becomes a dotted "İ").

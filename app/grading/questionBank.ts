@@ -1,5 +1,5 @@
-import type { GlossaryEntry } from '../glossary/glossaryEntry';
 import bankData from '../data/questionBank.json';
+import type { GlossaryEntry } from './glossaryEntry';
 
 export interface QuestionOption {
   text: string;

@@ -1,41 +1,35 @@
-import { DeviceEventEmitter, type KeyboardEvent } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
-// The lint resolver takes "./keyboard" for its Android variant; these are two different files.
-// eslint-disable-next-line import/no-duplicates
-import * as androidKeyboard from './keyboard.android';
-// eslint-disable-next-line import/no-duplicates
-import * as iosKeyboard from './keyboard';
+import { emitKeyboardHides, emitKeyboardShows, keyboardEvent } from '../../jest/keyboardEvents';
+import * as phoneKeyboard from './keyboard';
 import * as webKeyboard from './keyboard.web';
 
-function keyboardEvent(height: number): KeyboardEvent {
-  return {
-    duration: 250,
-    easing: 'keyboard',
-    startCoordinates: { screenX: 0, screenY: 844, width: 390, height },
-    endCoordinates: { screenX: 0, screenY: 844 - height, width: 390, height },
-  };
-}
-
-describe.each([
-  ['iOS', iosKeyboard, 'keyboardWillShow', 'keyboardWillHide', ['keyboardDidShow', 'keyboardDidHide']],
-  ['Android', androidKeyboard, 'keyboardDidShow', 'keyboardDidHide', ['keyboardWillShow', 'keyboardWillHide']],
-])('keyboard on %s', (_, keyboard, showEvent, hideEvent, otherEvents) => {
+describe(`keyboard on ${Platform.OS}`, () => {
   it('reports the height on showing, 0 on hiding, and nothing once unsubscribed', () => {
     const shown = jest.fn();
     const hidden = jest.fn();
-    const stopShown = keyboard.onKeyboardWillShow(shown);
-    const stopHidden = keyboard.onKeyboardWillHide(hidden);
+    const stopShown = phoneKeyboard.onKeyboardWillShow(shown);
+    const stopHidden = phoneKeyboard.onKeyboardWillHide(hidden);
 
-    DeviceEventEmitter.emit(showEvent, keyboardEvent(336));
-    DeviceEventEmitter.emit(hideEvent, keyboardEvent(336));
-    otherEvents.forEach((event) => DeviceEventEmitter.emit(event, keyboardEvent(100)));
+    emitKeyboardShows(336);
+    emitKeyboardHides(336);
     stopShown();
     stopHidden();
-    DeviceEventEmitter.emit(showEvent, keyboardEvent(336));
-    DeviceEventEmitter.emit(hideEvent, keyboardEvent(336));
+    emitKeyboardShows(336);
+    emitKeyboardHides(336);
 
     expect(shown.mock.calls).toEqual([[{ height: 336 }]]);
     expect(hidden.mock.calls).toEqual([[{ height: 0 }]]);
+  });
+
+  it("ignores the other platform's notices", () => {
+    const heard = jest.fn();
+    const stops = [phoneKeyboard.onKeyboardWillShow(heard), phoneKeyboard.onKeyboardWillHide(heard)];
+    const others =
+      Platform.OS === 'ios' ? ['keyboardDidShow', 'keyboardDidHide'] : ['keyboardWillShow', 'keyboardWillHide'];
+    others.forEach((event) => DeviceEventEmitter.emit(event, keyboardEvent(100)));
+    stops.forEach((stop) => stop());
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

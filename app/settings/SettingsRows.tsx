@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../shell/controls/PrimaryButton';
-import { theme } from '../shell/theme';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { theme } from '../ui/theme';
 
 export interface SettingsRow {
   title: string;

@@ -3,7 +3,8 @@ import { loadAsync } from 'expo-font';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { iconFonts } from '../shell/icons/iconSets';
+import { openPrompt } from '../../jest/openPrompt';
+import { iconFonts } from '../ui/icons/iconSets';
 import { SettingsScreen } from './SettingsScreen';
 
 // The account service's edge: the signed-in user and its requests, answered by each test.
@@ -69,19 +70,10 @@ function lastAlert() {
   return { title, message, buttonTexts: (buttons as AlertButton[] | undefined)?.map(({ text }) => text), choose };
 }
 
-/** Answers the system prompt now open with a button and a typed text. */
+/** Answers the prompt now open with a button and a typed text. */
 function answerPrompt(buttonText: string, typed = '') {
-  const [title, message, buttons, type] = jest.mocked(Alert.prompt).mock.lastCall!;
-  const button = (buttons as AlertButton[]).find(({ text }) => text === buttonText)!;
-  return {
-    title,
-    message,
-    type,
-    answer: () =>
-      act(async () => {
-        (button.onPress as (text: string) => void)(typed);
-      }),
-  };
+  const prompt = openPrompt();
+  return { ...prompt, answer: () => prompt.answer(buttonText, typed) };
 }
 
 describe('the settings screen', () => {
@@ -118,7 +110,7 @@ describe('changing the e-mail address', () => {
     openSettings();
     tap('Email');
     const prompt = answerPrompt('OK', ' bob@example.com');
-    expect([prompt.title, prompt.message, prompt.type]).toEqual(['Change Email', 'Enter your new email address', 'plain-text']);
+    expect([prompt.title, prompt.message, prompt.secure]).toEqual(['Change Email', 'Enter your new email address', false]);
     changes.changeEmailAddress.mockImplementation(async () => {
       mockUser.email = 'bob@example.com';
     });
@@ -216,7 +208,7 @@ describe('deleting the account', () => {
     await lastAlert().choose('Delete');
 
     const prompt = answerPrompt('OK', 'my password');
-    expect(prompt.type).toBe('secure-text');
+    expect(prompt.secure).toBe(true);
     await prompt.answer();
 
     expect(changes.signInAgain).toHaveBeenCalledWith(mockUser, 'my password');

@@ -3,11 +3,11 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUser } from '../account/accountService';
-import { DocumentModal } from '../account/DocumentModal';
 import { LazyTutorialScreen } from '../account/LazyTutorialScreen';
-import { ScreenTitle } from '../shell/ScreenTitle';
-import type { TabScreenProps } from '../shell/screenProps';
-import { theme } from '../shell/theme';
+import { DocumentModal } from '../ui/documents/DocumentModal';
+import type { TabScreenProps } from '../ui/screenProps';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { theme } from '../ui/theme';
 import { LogoutRow, SectionBand, SettingsRowView, type SettingsSection } from './SettingsRows';
 import { useAccountActions } from './useAccountActions';
 
@@ -48,9 +48,7 @@ export function SettingsScreen({ screenProps }: TabScreenProps) {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <View style={styles.header}>
-        <ScreenTitle style={styles.title}>Settings</ScreenTitle>
-      </View>
+      <ScreenHeader title="Settings" />
       <ScrollView style={styles.list}>
         {sections.map((section) => (
           <View key={section.title ?? 'untitled'}>
@@ -94,14 +92,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: theme.colors.white,
-  },
-  header: {
-    flexDirection: 'row',
-    padding: theme.spacing.md,
-    backgroundColor: theme.colors.white,
-  },
-  title: {
-    textAlign: 'center',
   },
   list: {
     flex: 1,

@@ -2,12 +2,12 @@ import { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from '../account/WelcomeScreen';
-import { DialogHost } from '../platform/DialogHost';
-import { startLoadingIconFonts } from '../platform/iconFontGlyph';
-import { onDemand } from '../platform/onDemand';
+import { loadOnce, usePrefetchWhile } from '../platform/loadOnce';
 import { SafeAreaRoot } from '../platform/SafeAreaRoot';
-import { loadOnce, usePrefetchWhile } from './loadOnce';
-import { theme } from './theme';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { startLoadingIconFonts } from '../ui/icons/iconFontGlyph';
+import { theme } from '../ui/theme';
+import { onDemand } from './onDemand';
 import { useSignInGate } from './useSignInGate';
 
 // Before anything is drawn, so the fonts arrive while the app starts, often before its first

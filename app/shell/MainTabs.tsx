@@ -4,12 +4,13 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ComicsScreen } from '../collection/ComicsScreen';
+import { GradingFlow } from '../flow/GradingFlow';
 import { GlossaryScreen } from '../glossary/GlossaryScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { Glyph } from './icons/Glyph';
-import type { GlyphFont } from './icons/resolveGlyph';
-import type { ScreenProps, TabScreenProps } from './screenProps';
-import { theme } from './theme';
+import { Glyph } from '../ui/icons/Glyph';
+import type { GlyphFont } from '../ui/icons/resolveGlyph';
+import type { ScreenProps, TabScreenProps } from '../ui/screenProps';
+import { theme } from '../ui/theme';
 
 interface TabDefinition {
   name: 'Comics' | 'Glossary' | 'Settings';
@@ -18,8 +19,12 @@ interface TabDefinition {
   glyph: string;
 }
 
+function ComicsTab(props: TabScreenProps) {
+  return <ComicsScreen {...props} GradingFlow={GradingFlow} />;
+}
+
 const TABS: readonly TabDefinition[] = [
-  { name: 'Comics', screen: ComicsScreen, font: 'ionicons', glyph: 'md-book' },
+  { name: 'Comics', screen: ComicsTab, font: 'ionicons', glyph: 'md-book' },
   { name: 'Glossary', screen: GlossaryScreen, font: 'fontAwesome', glyph: 'list-ul' },
   { name: 'Settings', screen: SettingsScreen, font: 'ionicons', glyph: 'ios-settings' },
 ];

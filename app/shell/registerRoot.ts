@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from './appName';
+import { APP_NAME } from '../ui/appName';
 
 // The native side starts the registered name itself (see plugins/withMainComponentName).
 export function registerRoot(root: ComponentType): void {

@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { UserCredential } from 'firebase/auth';
-
-import type { AccountUser } from '../account/accountService';
-import { currentUser, onSignInStateChanged, signInStateKnown, signOutUser } from '../platform/signInState';
-
-/** The new user, or the account service's sign-in result that carries it. */
-export type SessionUser = AccountUser | UserCredential;
-export type SessionStart = (user: SessionUser) => void;
+import type { SessionStart, SessionUser } from '../account/session';
+import { currentUser, onSignInStateChanged, signInStateKnown, signOutUser } from './signInState';
 
 export interface SignInGate {
   isLoading: boolean;

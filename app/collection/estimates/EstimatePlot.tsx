@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../shell/theme';
+import { theme } from '../../ui/theme';
 import type { ComparedGrading } from './estimateAccuracy';
 
 const TOP_GRADE = 10;

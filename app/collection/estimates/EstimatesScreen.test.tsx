@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { iconFonts } from '../../shell/icons/iconSets';
+import { iconFonts } from '../../ui/icons/iconSets';
 import type { ListEntry } from '../comicsList';
 import { EstimatesScreen } from './EstimatesScreen';
 

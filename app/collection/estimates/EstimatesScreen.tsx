@@ -3,9 +3,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatGrade } from '../../grading/gradeScale';
-import { Icon } from '../../shell/controls/Icon';
-import { ScreenTitle } from '../../shell/ScreenTitle';
-import { theme } from '../../shell/theme';
+import { Icon } from '../../ui/controls/Icon';
+import { ScreenTitle } from '../../ui/ScreenTitle';
+import { theme } from '../../ui/theme';
 import type { ListEntry } from '../comicsList';
 import { SummaryScreen } from '../SummaryScreen';
 import { comparedGradings } from './comparedGradings';

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { SecondaryButton } from '../../shell/controls/SecondaryButton';
+import { SecondaryButton } from '../../ui/controls/SecondaryButton';
 import type { StoredGradeRecord } from '../gradeRecords';
 import { useConditionReport } from './useConditionReport';
 

@@ -1,8 +1,8 @@
-import { drawnColor, gradeColor } from '../../flow/answerColor';
+import { drawnColor, gradeColor } from '../../grading/answerColor';
 import { explainGrade, formatEstimate, sectionOf, type GradeExplanation } from '../../grading/explainGrade';
 import type { DesignationLetter } from '../../grading/gradeRecord';
 import { formatGrade, GradeScale } from '../../grading/gradeScale';
-import { APP_NAME } from '../../shell/appName';
+import { APP_NAME } from '../../ui/appName';
 import type { StoredGradeRecord } from '../gradeRecords';
 
 const ENTITIES: Readonly<Record<string, string>> = {

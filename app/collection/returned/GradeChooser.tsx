@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatGrade, GradeScale } from '../../grading/gradeScale';
-import { theme } from '../../shell/theme';
+import { theme } from '../../ui/theme';
 
 export const longGradeLabel = (grade: number) => `${formatGrade(grade)} ${GradeScale.long(grade)}`;
 

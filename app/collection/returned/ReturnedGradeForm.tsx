@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PrimaryButton } from '../../shell/controls/PrimaryButton';
-import { SecondaryButton } from '../../shell/controls/SecondaryButton';
-import { theme } from '../../shell/theme';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../../ui/controls/SecondaryButton';
+import { theme } from '../../ui/theme';
 import { returnedGradeProblem, type ReturnedGrade } from '../returnedGrade';
 import { GradeChooser, longGradeLabel } from './GradeChooser';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Alert } from 'react-native';
 
 import { formatGrade, GradeScale } from '../../grading/gradeScale';
-import { iconFonts } from '../../shell/icons/iconSets';
+import { iconFonts } from '../../ui/icons/iconSets';
 import type { StoredGradeRecord } from '../gradeRecords';
 import type { ReturnedGrade } from '../returnedGrade';
 import { ReturnedGradeSection } from './ReturnedGradeSection';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../../shell/controls/PrimaryButton';
-import { SecondaryButton } from '../../shell/controls/SecondaryButton';
-import { theme } from '../../shell/theme';
+import { PrimaryButton } from '../../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../../ui/controls/SecondaryButton';
+import { theme } from '../../ui/theme';
 import type { StoredGradeRecord } from '../gradeRecords';
 import type { ReturnedGrade } from '../returnedGrade';
 import { longGradeLabel } from './GradeChooser';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Alert } from 'react-native';
 
-import { iconFonts } from '../shell/icons/iconSets';
+import { iconFonts } from '../ui/icons/iconSets';
 import { CoverPhotoPicker } from './CoverPhotoPicker';
 
 // The platform edges: the camera permission, the phone's picker, its image decoder and the object store.
@@ -10,7 +10,7 @@ jest.mock('../platform/cameraPermission', () => ({ requestCameraPermission: jest
 jest.mock('../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 jest.mock('../platform/cleanPhoto', () => ({ cleanPhoto: jest.fn() }));
 jest.mock('../platform/coverPhotos', () => ({ uploadCover: jest.fn() }));
-jest.mock('../collection/gradeRecords', () => ({ updateGrading: jest.fn() }));
+jest.mock('./gradeRecords', () => ({ updateGrading: jest.fn() }));
 const { requestCameraPermission } = jest.requireMock('../platform/cameraPermission') as { requestCameraPermission: jest.Mock };
 const { pickPhoto } = jest.requireMock('../platform/photoPicker') as { pickPhoto: jest.Mock };
 const { cleanPhoto } = jest.requireMock('../platform/cleanPhoto') as { cleanPhoto: jest.Mock };

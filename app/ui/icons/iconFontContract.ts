@@ -1,6 +1,6 @@
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import type { ResolvedGlyph } from '../shell/icons/resolveGlyph';
+import type { ResolvedGlyph } from './resolveGlyph';
 
 export interface IconFontGlyphProps {
   glyph: ResolvedGlyph;

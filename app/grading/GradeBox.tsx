@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DesignationLetter } from '../grading/gradeRecord';
-import { formatGrade } from '../grading/gradeScale';
-import { theme } from '../shell/theme';
+import { theme } from '../ui/theme';
 import { drawnColor, gradeColor } from './answerColor';
+import type { DesignationLetter } from './gradeRecord';
+import { formatGrade } from './gradeScale';
 
 export interface GradeBoxProps {
   grade: number;

@@ -1,6 +1,6 @@
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { IconFontGlyph } from '../../platform/iconFontGlyph';
+import { IconFontGlyph } from './iconFontGlyph';
 import { resolveGlyph, type GlyphFont } from './resolveGlyph';
 
 export interface GlyphProps {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { theme } from '../shell/theme';
-import { closeDialog, type DialogButton, type InAppDialog } from './inAppDialogs';
+import { closeDialog, type DialogButton, type InAppDialog } from '../../platform/inAppDialogs';
+import { theme } from '../theme';
 
 /** The front dialog of DialogHost in its window over the app. */
 export function DialogWindow({ dialog }: { dialog: InAppDialog }) {

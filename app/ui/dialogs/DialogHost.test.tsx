@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { closeDialog, frontDialog, showInAppAlert, showInAppPrompt } from '../../platform/inAppDialogs';
 import { DialogHost } from './DialogHost';
-import { closeDialog, frontDialog, showInAppAlert, showInAppPrompt } from './inAppDialogs';
 
 afterEach(() => {
   act(() => {

@@ -1,14 +1,14 @@
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DocumentSource } from '../platform/documentContract';
-import { DocumentView } from '../platform/documentView';
-import { DEFAULT_ICON_SIZE, Icon } from '../shell/controls/Icon';
-import { ScreenTitle } from '../shell/ScreenTitle';
-import { theme } from '../shell/theme';
+import type { DocumentSource } from '../../platform/documentContract';
+import { DocumentView } from '../../platform/documentView';
+import { DEFAULT_ICON_SIZE, Icon } from '../controls/Icon';
+import { ScreenTitle } from '../ScreenTitle';
+import { theme } from '../theme';
 
-export { documentSource } from '../platform/documentSource';
-export type { DocumentPage, DocumentSource } from '../platform/documentContract';
+export { documentSource } from '../../platform/documentSource';
+export type { DocumentPage, DocumentSource } from '../../platform/documentContract';
 
 export interface DocumentViewerProps {
   title: string;

@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { QuestionOption } from '../grading/questionBank';
-import { TapTarget } from '../platform/TapTarget';
-import { theme } from '../shell/theme';
+import { TapTarget } from '../ui/controls/TapTarget';
+import { theme } from '../ui/theme';
 import { drawnColor } from './answerColor';
+import type { QuestionOption } from './questionBank';
 
 export interface AnswerOptionProps {
   option: QuestionOption;

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { theme } from '../ui/theme';
 import {
   explainGrade,
   formatEstimate,
@@ -8,9 +9,8 @@ import {
   type AnsweredGrading,
   type LimitingAnswer,
   type SharedLowestLowering,
-} from '../grading/explainGrade';
-import { formatGrade } from '../grading/gradeScale';
-import { theme } from '../shell/theme';
+} from './explainGrade';
+import { formatGrade } from './gradeScale';
 
 // Three rows still fit a phone's result screen without scrolling; the rest are counted.
 const SHOWN_LIMITS = 3;

@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 
-import { FontAwesome, iconFonts, Ionicons } from '../shell/icons/iconSets';
 import type { IconFontGlyphProps } from './iconFontContract';
+import { FontAwesome, iconFonts, Ionicons } from './iconSets';
 
 /** Starts loading both icon fonts; each glyph redraws itself once its font is in. */
 export function startLoadingIconFonts(): void {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import fontAwesomeFont from '../resources/fonts/FontAwesome.ttf';
-import ioniconsFont from '../resources/fonts/Ionicons.ttf';
-import { fontAwesomeGlyphMap, ioniconsGlyphMap } from '../shell/icons/glyphMaps';
-import type { GlyphFont } from '../shell/icons/resolveGlyph';
+import fontAwesomeFont from '../../resources/fonts/FontAwesome.ttf';
+import ioniconsFont from '../../resources/fonts/Ionicons.ttf';
+import { fontAwesomeGlyphMap, ioniconsGlyphMap } from './glyphMaps';
 import type { IconFontGlyphProps } from './iconFontContract';
+import type { GlyphFont } from './resolveGlyph';
 
 // The browser's own font loading: expo-font, expo-asset and @expo/vector-icons would be some
 // 40 KB of the first download, evaluated before the first screen, for two font files.

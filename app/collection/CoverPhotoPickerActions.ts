@@ -1,9 +1,9 @@
 // What a press on the camera or the photo glyph sets going, and where the photo's location goes.
-import type { EditableGradeFields } from '../collection/gradeRecords';
 import { requestCameraPermission } from '../platform/cameraPermission';
 import { cleanPhoto } from '../platform/cleanPhoto';
 import { uploadCover } from '../platform/coverPhotos';
 import { pickPhoto, type PhotoSource } from '../platform/photoPicker';
+import type { EditableGradeFields } from './gradeRecords';
 
 export type PickerScreen = 'new' | undefined;
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Linking } from 'react-native';
 
-import { iconFonts } from '../shell/icons/iconSets';
+import { iconFonts } from '../icons/iconSets';
 import { DocumentViewer, documentSource } from './DocumentViewer';
 
 // The phone's web view is native: a plain view stands in for it and hands on what the viewer gives it.
@@ -30,7 +30,7 @@ describe('DocumentViewer', () => {
     const page = renderTerms();
 
     expect(screen.getByRole('header', { name: 'Terms of Service' })).toBeOnTheScreen();
-    expect(page.props.source).toEqual({ uri: 'tw-tos.html' });
+    expect(page.props.source).toEqual(documentSource('tw-tos.html'));
   });
 
   it('hands the press event of its close control to onClose', () => {

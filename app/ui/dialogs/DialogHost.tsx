@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { frontDialog, subscribeToDialogs } from './inAppDialogs';
+import { frontDialog, subscribeToDialogs } from '../../platform/inAppDialogs';
 import { DialogWindow, prefetchDialogWindow } from './onDemandDialogWindow';
 
 /**

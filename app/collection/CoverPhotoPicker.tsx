@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { updateGrading, type EditableGradeFields, type StoredGradeRecord } from '../collection/gradeRecords';
-import { useGradingFollowers } from '../collection/useGradingFollowers';
 import { showAlert } from '../platform/alerts';
 import type { PhotoSource } from '../platform/photoPicker';
-import { Icon } from '../shell/controls/Icon';
-import { theme } from '../shell/theme';
+import { Icon } from '../ui/controls/Icon';
+import { theme } from '../ui/theme';
 import { photoAction, uploadImageOnS3, type PickerScreen } from './CoverPhotoPickerActions';
+import { updateGrading, type EditableGradeFields, type StoredGradeRecord } from './gradeRecords';
+import { useGradingFollowers } from './useGradingFollowers';
 
 export interface CoverPhotoPickerProps {
   /** "new" on the book details screen; absent on a saved grading's summary. */

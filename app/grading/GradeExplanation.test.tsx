@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { AnsweredGrading } from '../grading/explainGrade';
-import { questionBank } from '../grading/questionBank';
-import { Quiz } from '../grading/quiz';
+import type { AnsweredGrading } from './explainGrade';
 import { GradeExplanation } from './GradeExplanation';
+import { questionBank } from './questionBank';
+import { Quiz } from './quiz';
 
 function storedRecord(choices: Record<number, number>): AnsweredGrading {
   const quiz = Quiz.create('Amazing Tales', '12', questionBank, null);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { headerTitleAlignment } from '../platform/platformLook';
+import { headerTitleAlignment } from './platformLook';
 import { theme } from './theme';
 
 /** A header's bold title in the accent colour, placed as the platform places titles. */
