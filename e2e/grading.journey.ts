@@ -25,7 +25,7 @@ const AT_8_5 = { 0: 7, 2: 1, 3: 5 };
 /** The record as the database must hold it: every question with its chosen answer, nothing unset. */
 function storedRecord(bookName: string, bookIssueNumber: string, choices: Choices, fields: Record<string, unknown>) {
   return {
-    version: '0.1',
+    version: questionBank.version,
     bookName,
     bookIssueNumber,
     questions: QUESTIONS.map((question, index) => ({ ...question, answer: question.options[choices[index] ?? 0] })),

@@ -77,7 +77,7 @@ describe('saving a grading', () => {
 
     const record = await collection.readGrading(key);
     expect(record).toMatchObject({
-      version: '0.1',
+      version: questionBank.version,
       bookName: 'Amazing Tales',
       bookIssueNumber: '12',
       completedIndex: 27,

@@ -56,8 +56,8 @@ const DEFINITIONS: Record<number, string[]> = {
 const allQuestions = questionBank.sections.flatMap((section) => section.questions);
 
 describe('question bank', () => {
-  it('has version 0.1 and the four sections with their titles and question counts', () => {
-    expect(questionBank.version).toBe('0.1');
+  it('has version 0.2 and the four sections with their titles and question counts', () => {
+    expect(questionBank.version).toBe('0.2');
     expect(questionBank.sections.map((s) => [s.title, s.questions.length])).toEqual(
       EXPECTED.map(([title, questions]) => [title, questions.length]),
     );

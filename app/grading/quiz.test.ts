@@ -191,7 +191,7 @@ describe('GradeRecord', () => {
 
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(record).toEqual({
-      version: '0.1',
+      version: questionBank.version,
       bookName: 'Book',
       bookIssueNumber: '7',
       imageURL: null,
