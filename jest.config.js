@@ -22,6 +22,9 @@ function appProject(displayName, presetName) {
   return {
     displayName,
     preset: presetName,
+    // A cold run transforms React Native for each preset on every worker at once; a test's first
+    // render can then take several seconds, which is load and not a hang.
+    testTimeout: 15000,
     testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
     testPathIgnorePatterns: ['/node_modules/', CLOUD_TESTS],
     moduleNameMapper: { ...preset.moduleNameMapper, ...nativeModuleStandIns },
