@@ -4,7 +4,7 @@ import { journey } from './support/journey';
 
 // Questions 1, 3 and 4 each offer an answer scoring 8.5.
 const AT_8_5 = { 0: 7, 2: 1, 3: 5 };
-const LOWERING_RULE = 'When three or more answers share the lowest score, from 1.8 to 8.5, the grade goes one step lower.';
+const LOWERING_RULE = 'When three or more answers share the lowest score, from 1.8 to 8.5, the grade goes half a point lower (1.8 becomes 1.5).';
 
 describe('why this grade', () => {
   journey('the result names the three answers at 8.5, the rule that lowers them, what a fix would do, and adds no control', async (page) => {
