@@ -19,14 +19,26 @@ export const CERTIFICATE_RULE = 'Letters, digits and hyphens, at most 24, not st
 const LABEL_LETTERS = { restored: 'R', qualified: 'Q' } as const;
 const LABEL_NAMES = { restored: 'Restored', qualified: 'Qualified' } as const;
 
+/** "R" for a restored label, "Q" for a qualified one, else empty. */
+export function returnedLetter({ label }: ReturnedGrade): string {
+  return label ? LABEL_LETTERS[label] : '';
+}
+
 /** The returned grade as its label prints it, with the letter of a restored or qualified label: "9.2R". */
-export function returnedGradeText({ grade, label }: ReturnedGrade): string {
-  return `${formatGrade(grade)}${label ? LABEL_LETTERS[label] : ''}`;
+export function returnedGradeText(returned: ReturnedGrade): string {
+  return `${formatGrade(returned.grade)}${returnedLetter(returned)}`;
 }
 
 /** What the label says: "Restored", "Qualified" or "Plain". */
 export function returnedLabelName({ label }: ReturnedGrade): string {
   return label ? LABEL_NAMES[label] : 'Plain';
+}
+
+const LABEL_SENTENCES = { restored: 'The label says restored', qualified: 'The label says qualified' } as const;
+
+/** "The label says restored", or null for a plain label. */
+export function labelSentence({ label }: ReturnedGrade): string | null {
+  return label ? LABEL_SENTENCES[label] : null;
 }
 
 /** Why a returned grade cannot be stored, or null when it can. */
