@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatGrade } from '../../grading/gradeScale';
 import { Icon } from '../../ui/controls/Icon';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { theme } from '../../ui/theme';
@@ -56,6 +55,9 @@ function needsMoreText(count: number): string {
   );
 }
 
+const SPREAD_MEANING =
+  'The spread is how much the difference varies from book to book: 0 means every estimate is off by the same amount.';
+
 const signed = (difference: number) => `${difference > 0 ? '+' : ''}${difference.toFixed(2)}`;
 
 function verdict(meanDifference: number): string {
@@ -73,6 +75,7 @@ function Figures({ accuracy }: { accuracy: EstimateAccuracy }) {
         <Figure label="Spread" value={accuracy.spread.toFixed(2)} />
       </View>
       <Text style={styles.verdict}>{verdict(accuracy.meanDifference)}</Text>
+      <Text style={styles.verdict}>{SPREAD_MEANING}</Text>
     </View>
   );
 }
@@ -91,16 +94,16 @@ function FarApart({ gradings, onOpen }: { gradings: readonly ComparedGrading[]; 
     <View style={styles.farApart}>
       <Text style={styles.sectionTitle}>More than one step apart</Text>
       {gradings.length === 0 && <Text style={styles.note}>None: every estimate was within one step of the scale.</Text>}
-      {gradings.map(({ key, bookName, bookIssueNumber, estimate, returned }) => (
+      {gradings.map(({ key, bookName, bookIssueNumber, shownEstimate, shownReturned }) => (
         <Pressable
           key={key}
           accessibilityRole="button"
-          accessibilityLabel={`${bookName} ${bookIssueNumber}, estimate ${formatGrade(estimate)}, returned ${formatGrade(returned)}`}
+          accessibilityLabel={`${bookName} ${bookIssueNumber}, estimate ${shownEstimate}, returned ${shownReturned}`}
           onPress={() => onOpen(key)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <Text style={styles.rowName} numberOfLines={1}>{`${bookName} #${bookIssueNumber}`}</Text>
-          <Text style={styles.rowGrades}>{`Estimate ${formatGrade(estimate)} · Returned ${formatGrade(returned)}`}</Text>
+          <Text style={styles.rowGrades}>{`Estimate ${shownEstimate} · Returned ${shownReturned}`}</Text>
         </Pressable>
       ))}
     </View>
