@@ -150,6 +150,36 @@ export async function deleteGrading(key: string): Promise<void> {
   await update(ref(database), { [gradePath(key)]: null, [indexEntryPath(uid, key)]: null });
 }
 
+/** A saved grading's record and list entry exactly as stored, kept so that its deletion can be undone. */
+export interface StoredGrading {
+  key: string;
+  record: StoredGradeRecord;
+  entry: GradeIndexEntry;
+}
+
+/**
+ * Reads a grading's record and list entry as stored; null when either is missing. Both reads
+ * are sent before this returns, so the database answers them before any write sent after.
+ */
+export async function readStoredGrading(key: string, uid: string): Promise<StoredGrading | null> {
+  const [record, entry] = await Promise.all([
+    get(ref(database, gradePath(key))),
+    get(ref(database, indexEntryPath(uid, key))),
+  ]);
+  if (!record.exists() || !entry.exists()) return null;
+  return { key, record: record.val() as StoredGradeRecord, entry: entry.val() as GradeIndexEntry };
+}
+
+/** Writes deleted gradings back as they were stored, every record and list entry in one write. */
+export async function restoreGradings(uid: string, gradings: readonly StoredGrading[]): Promise<void> {
+  const changes: Record<string, unknown> = {};
+  for (const { key, record, entry } of gradings) {
+    changes[gradePath(key)] = record;
+    changes[indexEntryPath(uid, key)] = entry;
+  }
+  await update(ref(database), changes);
+}
+
 /**
  * Reads one of the collector's gradings once; null when it is gone. The database may answer
  * the read of a grading that is no longer in the collector's list by refusing it.

@@ -7,6 +7,7 @@ import { ScreenTitle } from '../../ui/ScreenTitle';
 import { theme } from '../../ui/theme';
 import type { ListEntry } from '../comicsList';
 import { SummaryScreen } from '../SummaryScreen';
+import { DeletionUndoBar } from '../undo/DeletionUndoBar';
 import { comparedGradings } from './comparedGradings';
 import { estimateAccuracy, FEWEST_FOR_ACCURACY, type ComparedGrading, type EstimateAccuracy } from './estimateAccuracy';
 import { EstimatePlot } from './EstimatePlot';
@@ -38,6 +39,7 @@ export function EstimatesScreen({ entries, onClose }: { entries: readonly ListEn
           <Text style={styles.needsMore}>{needsMoreText(gradings.length)}</Text>
         )}
       </ScrollView>
+      <DeletionUndoBar />
       <Modal visible={openKey !== null} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setOpenKey(null)}>
         {openKey !== null && (
           <SummaryScreen key={openKey} quizKey={openKey} showGrade canDelete onClose={() => setOpenKey(null)} />
