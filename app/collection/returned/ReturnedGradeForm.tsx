@@ -62,6 +62,7 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
       </Pressable>
       <TextInput
         accessibilityLabel="Certificate number"
+        accessibilityHint={CERTIFICATE_RULE}
         placeholder="Certificate number (optional)"
         placeholderTextColor={theme.colors.grey}
         autoCapitalize="characters"
@@ -71,7 +72,10 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
         onChangeText={setCertificate}
         style={styles.field}
       />
-      <Text style={styles.hint}>{CERTIFICATE_RULE}</Text>
+      {/* Screen readers hear the rule as the field's hint. */}
+      <Text aria-hidden style={styles.hint}>
+        {CERTIFICATE_RULE}
+      </Text>
       <TextInput
         accessibilityLabel="Grading company"
         placeholder="Grading company (optional)"
