@@ -39,7 +39,12 @@ function onlyGrading(collection: SavedCollection) {
   const keys = Object.keys(collection.user?.grades ?? {});
   expect(keys).toHaveLength(1);
   const [key] = keys;
-  return { entry: collection.user!.grades![key], record: collection.records[key] };
+  // Both records carry the time the grading was finished; its own journey checks the time itself.
+  const { gradedAt, ...entry } = collection.user!.grades![key] as Record<string, unknown>;
+  const { gradedAt: recordGradedAt, ...record } = collection.records[key] as Record<string, unknown>;
+  expect(typeof gradedAt).toBe('number');
+  expect(recordGradedAt).toBe(gradedAt);
+  return { entry, record };
 }
 
 async function submitAndFinish(page: Page) {

@@ -14,6 +14,7 @@ const BOOKS: SeededBook[] = [
 interface Returned {
   grade: string;
   certificate?: string;
+  company?: string;
   label?: 'Restored' | 'Qualified';
 }
 
@@ -22,12 +23,13 @@ const windowOf = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** Opens the book's summary, records the grade it came back with, and closes the summary. */
-async function recordReturnedGrade(page: Page, book: string, { grade, certificate, label }: Returned) {
+async function recordReturnedGrade(page: Page, book: string, { grade, certificate, company, label }: Returned) {
   await page.getByRole('button', { name: book, exact: true }).click();
   await page.getByRole('button', { name: 'Record returned grade' }).click();
   await page.getByRole('button', { name: /^Returned grade: / }).click();
   await page.getByLabel('The scale').getByRole('button', { name: grade, exact: true }).click();
   if (certificate) await page.getByLabel('Certificate number').fill(certificate);
+  if (company) await page.getByLabel('Grading company').fill(company);
   if (label) await page.getByRole('radio', { name: label }).click();
   await page.getByRole('button', { name: 'Save returned grade' }).click();
   await page.getByLabel('Returned grade recorded').getByText(grade).waitFor();
@@ -47,7 +49,12 @@ describe('the grade a book came back with', () => {
     await saveGradingsElsewhere(collector, [BOOKS]);
     await page.getByRole('button', { name: 'Zorro 1' }).waitFor();
 
-    await recordReturnedGrade(page, 'Amazing Tales 10', { grade: '9.8 Near Mint/Mint', certificate: 'AB12345', label: 'Restored' });
+    await recordReturnedGrade(page, 'Amazing Tales 10', {
+      grade: '9.8 Near Mint/Mint',
+      certificate: '19-2A3B4C5-001',
+      company: 'Grading House',
+      label: 'Restored',
+    });
     await page.getByRole('button', { name: 'Amazing Tales 10' }).getByLabel('Returned grade 9.8R, NM/M').waitFor();
     await recordReturnedGrade(page, 'Batman 2', { grade: '5.0 Very Good/Fine' });
 
@@ -59,7 +66,13 @@ describe('the grade a book came back with', () => {
     await openEstimates(page);
     await page.getByLabel('Compared: 3').waitFor();
     expect(await page.getByLabel(/^Mean difference: /).getAttribute('aria-label')).toBe('Mean difference: -0.27');
-    await page.getByLabel('Estimate against returned grade for 3 gradings').waitFor();
+    await page.getByText('The spread is how much the difference varies from book to book', { exact: false }).waitFor();
+    const plot = page.getByLabel('Estimate against returned grade for 3 gradings');
+    await plot.getByRole('button', { name: 'Amazing Tales #10: estimate 10.0, returned 9.8R' }).hover();
+    await plot.getByText('Amazing Tales #10: estimate 10.0, returned 9.8R', { exact: true }).waitFor();
+    await plot.getByRole('button', { name: 'Zorro #1: estimate 0.5, returned 1.5' }).click();
+    await plot.getByText('Zorro #1: estimate 0.5, returned 1.5', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Amazing Tales 10, estimate 10.0, returned 9.8R' }).waitFor();
     await closeEstimates(page);
     await page.getByRole('button', { name: 'Grid view' }).click();
     await page.getByRole('button', { name: 'Zorro 1' }).getByLabel('Returned grade 1.5, FR/GD').waitFor();
@@ -75,7 +88,10 @@ describe('the grade a book came back with', () => {
     ]);
     expect(stored).toEqual(
       expect.arrayContaining([
-        [{ grade: 9.8, certificate: 'AB12345', label: 'restored' }, { grade: 9.8, certificate: 'AB12345', label: 'restored' }],
+        [
+          { grade: 9.8, certificate: '19-2A3B4C5-001', company: 'Grading House', label: 'restored' },
+          { grade: 9.8, certificate: '19-2A3B4C5-001', company: 'Grading House', label: 'restored' },
+        ],
         [{ grade: 5 }, { grade: 5 }],
         [{ grade: 1.5 }, { grade: 1.5 }],
       ]),

@@ -16,6 +16,7 @@ jest.mock('./gradeRecords', () => ({
   writeGrading: jest.fn(),
   listenToConnection: jest.fn(),
   deleteGrading: jest.fn().mockResolvedValue(undefined),
+  readStoredGrading: jest.fn().mockResolvedValue(null),
   listenToUserGradings: jest.fn(),
   signedInUid: () => 'collector-1',
   currentUid: () => 'collector-1',

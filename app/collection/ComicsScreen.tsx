@@ -12,10 +12,11 @@ import { CollectionActions } from './CollectionActions';
 import { ComicCard } from './ComicCard';
 import { searchEntries, sortEntries, type ListEntry, type ListView, type SortType } from './comicsList';
 import type { GradingFlowProps } from './gradingFlowProps';
-import { deleteGrading } from './outbox/outbox';
 import { useListWithWaiting } from './outbox/useListWithWaiting';
 import { SortBar } from './SortBar';
 import { SummaryScreen } from './SummaryScreen';
+import { DeletionUndoBar } from './undo/DeletionUndoBar';
+import { deleteGradings } from './undo/deletionUndo';
 import { useAppStateLog } from './useAppStateLog';
 import { useEditMode } from './useEditMode';
 import { useGradingModal } from './useGradingModal';
@@ -64,7 +65,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
     setShowSummaryKey(key);
   }, []);
   const destroy = (keys: string[]) => {
-    Promise.all(keys.map(deleteGrading)).then(
+    deleteGradings(keys).then(
       () => {
         edit.leaveEditMode();
         setQuizesToDelete([]);
@@ -156,6 +157,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
           />
         </>
       )}
+      <DeletionUndoBar rightInset={ADD_BUTTON_SIZE + 2 * theme.spacing.lg} />
       <AddButton onPress={grading.startQuiz} />
       <Modal
         visible={grading.quizVisible}

@@ -3,14 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
-import type { ReturnedGrade } from './returnedGrade';
-
-const LABEL_LETTER = { restored: 'R', qualified: 'Q' } as const;
+import { returnedLetter, type ReturnedGrade } from './returnedGrade';
 
 /** The grade the book came back with from a grading company, shown beside the estimate. */
 export const ReturnedGradeBadge = memo(function ReturnedGradeBadge({ returned }: { returned: ReturnedGrade }) {
   const grade = formatGrade(returned.grade);
-  const letter = returned.label ? LABEL_LETTER[returned.label] : '';
+  const letter = returnedLetter(returned);
   return (
     <View
       accessible

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GradeExplanation } from '../grading/GradeExplanation';
 import { Icon } from '../ui/controls/Icon';
 import { theme } from '../ui/theme';
+import { gradedOnText } from './calendarTexts';
 import { CoverImage } from './CoverImage';
 import { CoverPhotoPicker } from './CoverPhotoPicker';
 import { signedInUid, type StoredGradeRecord } from './gradeRecords';
@@ -18,8 +19,9 @@ interface SummaryGradeHeaderProps {
   refreshQuiz: (record: StoredGradeRecord | null) => void;
 }
 
-/** A saved grading's grade, names with their pencils, why the grade came out so, cover and photo picker. */
+/** A saved grading's grade, names with their pencils, its date, why the grade came out so, cover and photo picker. */
 export function SummaryGradeHeader({ record, quizKey, onRename, refreshQuiz }: SummaryGradeHeaderProps) {
+  const gradedOn = gradedOnText(record.gradedAt);
   return (
     <View style={styles.header}>
       <View style={styles.band}>
@@ -32,6 +34,7 @@ export function SummaryGradeHeader({ record, quizKey, onRename, refreshQuiz }: S
               label="Rename issue number"
               onPress={() => onRename('bookIssueNumber')}
             />
+            {gradedOn && <Text style={styles.gradedOn}>{gradedOn}</Text>}
           </View>
         </View>
         <GradeExplanation grading={record} ground="light" />
@@ -93,6 +96,11 @@ const styles = StyleSheet.create({
   },
   bold: {
     fontWeight: 'bold',
+  },
+  gradedOn: {
+    marginTop: theme.spacing.xs,
+    fontSize: 14,
+    color: theme.colors.accent,
   },
   cover: {
     height: 240,

@@ -13,6 +13,7 @@ jest.mock('./gradeRecords', () => ({
   readGrading: jest.fn(),
   updateGrading: jest.fn(),
   deleteGrading: jest.fn(),
+  readStoredGrading: jest.fn().mockResolvedValue(null),
   signedInUid: () => 'collector-1',
 }));
 

@@ -11,6 +11,7 @@ export interface ListEntry {
   gradeSubletter?: DesignationLetter;
   imageURL?: string;
   returnedGrade?: ReturnedGrade;
+  gradedAt?: number;
   /** Kept on the device, not yet acknowledged by the database. */
   isWaiting?: boolean;
 }
@@ -30,8 +31,17 @@ export function buildList(user: UserRecord | null): ListEntry[] {
     .reverse()
     .filter((key) => typeof grades[key].finalGrade === 'number')
     .map((key) => {
-      const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, returnedGrade } = grades[key];
-      return { key, bookName, bookIssueNumber, grade: finalGrade, gradeSubletter: finalGradeSubletter, imageURL, returnedGrade };
+      const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, returnedGrade, gradedAt } = grades[key];
+      return {
+        key,
+        bookName,
+        bookIssueNumber,
+        grade: finalGrade,
+        gradeSubletter: finalGradeSubletter,
+        imageURL,
+        returnedGrade,
+        gradedAt,
+      };
     });
 }
 

@@ -71,9 +71,12 @@ function recorder<T>() {
 }
 
 describe('saving a grading', () => {
-  it('writes the record and the list entry under one new key, with nothing unset stored', async () => {
+  it('writes the record and the list entry under one new key, stamped with its finish, nothing unset stored', async () => {
     const uid = await signUpNewCollector();
-    const key = await outbox.saveGrading(finishedQuiz({ 2: 3 }));
+    const submittedFrom = Date.now();
+    const saving = outbox.saveGrading(finishedQuiz({ 2: 3 }));
+    const submittedBy = Date.now();
+    const key = await saving;
 
     const record = await collection.readGrading(key);
     expect(record).toMatchObject({
@@ -87,6 +90,9 @@ describe('saving a grading', () => {
     expect(record?.questions).toHaveLength(28);
     expect(record?.questions[2].answer).toEqual(questionBank.sections[0].questions[2].options[3]);
     expect(record?.questions[13].hyperlinks).toHaveLength(3);
+    const gradedAt = record?.gradedAt;
+    expect(gradedAt).toBeGreaterThanOrEqual(submittedFrom);
+    expect(gradedAt).toBeLessThanOrEqual(submittedBy);
     for (const absent of ['imageURL', 'qualifiedAnswers', 'isRestored', 'finalGradeSubletter']) {
       expect(record).not.toHaveProperty(absent);
     }
@@ -94,7 +100,7 @@ describe('saving a grading', () => {
     const user = recorder<unknown>();
     const detach = collection.listenToUserGradings(uid, (value) => user.push(value));
     expect(await user.next()).toEqual({
-      grades: { [key]: { bookName: 'Amazing Tales', bookIssueNumber: '12', finalGrade: 7 } },
+      grades: { [key]: { bookName: 'Amazing Tales', bookIssueNumber: '12', finalGrade: 7, gradedAt } },
     });
     detach();
   });
@@ -115,7 +121,14 @@ describe('saving a grading', () => {
     const detach = collection.listenToUserGradings(uid, (value) => user.push(value));
     expect(await user.next()).toEqual({
       grades: {
-        [key]: { bookName: 'Amazing Tales', bookIssueNumber: '12', imageURL: photo, finalGrade: 10, finalGradeSubletter: 'R' },
+        [key]: {
+          bookName: 'Amazing Tales',
+          bookIssueNumber: '12',
+          imageURL: photo,
+          finalGrade: 10,
+          finalGradeSubletter: 'R',
+          gradedAt: expect.any(Number),
+        },
       },
     });
     detach();
@@ -167,7 +180,7 @@ describe('changing a saved grading', () => {
     const user = recorder<unknown>();
     const stopList = collection.listenToUserGradings(uid, (value) => user.push(value));
     expect(await user.next()).toEqual({
-      grades: { [key]: { bookName: '', bookIssueNumber: '12a', finalGrade: 7 } },
+      grades: { [key]: { bookName: '', bookIssueNumber: '12a', finalGrade: 7, gradedAt: expect.any(Number) } },
     });
     stopList();
   });
@@ -178,7 +191,7 @@ describe('the grade a grading company returned', () => {
     const uid = await signUpNewCollector();
     const key = await outbox.saveGrading(finishedQuiz());
     const shown = recorder<unknown>();
-    const returned = { grade: 9.2, certificate: 'AB1234', label: 'restored' as const };
+    const returned = { grade: 9.2, certificate: '19-2A3B4C5-001', label: 'restored' as const, company: 'Grading House' };
 
     const detach = await collection.setReturnedGrade(key, returned, (record) => shown.push(record));
     expect(await shown.next()).toMatchObject({ finalGrade: 10, returnedGrade: returned });
@@ -197,7 +210,9 @@ describe('the grade a grading company returned', () => {
 
   it.each([
     ['a grade off the scale', { grade: 9.7 }, 'Choose a grade from the scale'],
-    ['a certificate with a space', { grade: 9.4, certificate: 'AB 12' }, 'letters and digits'],
+    ['a certificate with a space', { grade: 9.4, certificate: 'AB 12' }, 'letters, digits and hyphens'],
+    ['a certificate ending with a hyphen', { grade: 9.4, certificate: 'AB12-' }, 'not starting or ending with a hyphen'],
+    ['a company of 41 characters', { grade: 9.4, company: 'C'.repeat(41) }, 'at most 40 characters'],
   ])('is refused with %s before anything is written', async (_, returned, message) => {
     await signUpNewCollector();
     const key = await outbox.saveGrading(finishedQuiz());
@@ -212,7 +227,7 @@ describe('exporting the full records', () => {
     const saved = await outbox.saveGrading(finishedQuiz({ 25: 1 }));
     const deleted = await outbox.saveGrading(finishedQuiz());
     await collection.deleteGrading(deleted);
-    const kept = collection.newGrading(finishedQuiz().toGradeRecord());
+    const kept = collection.newGrading(finishedQuiz().toGradeRecord(), Date.now());
     await waiting.keep(kept);
     const listed = (key: string) => ({ key, bookName: 'Amazing Tales', bookIssueNumber: '12', grade: 10 });
 

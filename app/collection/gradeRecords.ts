@@ -13,6 +13,8 @@ export interface GradeIndexEntry {
   finalGrade: number;
   finalGradeSubletter?: DesignationLetter;
   returnedGrade?: ReturnedGrade;
+  /** When the grading was finished, in milliseconds; older gradings have none. */
+  gradedAt?: number;
 }
 
 /** The user's node; a user without gradings has none. */
@@ -66,20 +68,25 @@ function isRefusal(error: unknown): boolean {
 }
 
 // Only the fields that are set: the entry is also kept on the device as JSON.
-function indexEntryOf(record: GradeRecord, finalGrade: number): GradeIndexEntry {
+function indexEntryOf(record: GradeRecord, finalGrade: number, gradedAt: number): GradeIndexEntry {
   const entry: GradeIndexEntry = { bookName: record.bookName, bookIssueNumber: record.bookIssueNumber, finalGrade };
   if (record.imageURL !== null) entry.imageURL = record.imageURL;
   if (record.finalGradeSubletter) entry.finalGradeSubletter = record.finalGradeSubletter;
+  entry.gradedAt = gradedAt;
   return entry;
 }
 
-/** A finished grading's records under a new key from the database's generator, for the signed-in user. */
-export function newGrading(record: GradeRecord): NewGrading {
+/**
+ * A finished grading's records under a new key from the database's generator, for the signed-in
+ * user; both records carry `gradedAt`, the time it was finished.
+ */
+export function newGrading(quizRecord: GradeRecord, gradedAt: number): NewGrading {
   const uid = signedInUid();
-  if (record.finalGrade === undefined) throw new Error('Only a finished grading can be saved');
+  if (quizRecord.finalGrade === undefined) throw new Error('Only a finished grading can be saved');
   const key = push(ref(database, 'grades')).key;
   if (!key) throw new Error('The database gave no new key');
-  return { uid, key, record, entry: indexEntryOf(record, record.finalGrade) };
+  const record = { ...quizRecord, gradedAt };
+  return { uid, key, record, entry: indexEntryOf(record, quizRecord.finalGrade, gradedAt) };
 }
 
 /** Writes a grading's record and list entry under its key, both or neither; writing it again changes nothing. */
@@ -128,14 +135,49 @@ export async function setReturnedGrade(
 }
 
 // The database client refuses a field that is present but undefined.
-function storedReturnedGrade({ grade, certificate, label }: ReturnedGrade): ReturnedGrade {
-  return { grade, ...(certificate !== undefined && { certificate }), ...(label !== undefined && { label }) };
+function storedReturnedGrade({ grade, certificate, label, company }: ReturnedGrade): ReturnedGrade {
+  return {
+    grade,
+    ...(certificate !== undefined && { certificate }),
+    ...(label !== undefined && { label }),
+    ...(company !== undefined && { company }),
+  };
 }
 
 /** Removes a grading's record and list entry in one write. */
 export async function deleteGrading(key: string): Promise<void> {
   const uid = signedInUid();
   await update(ref(database), { [gradePath(key)]: null, [indexEntryPath(uid, key)]: null });
+}
+
+/** A saved grading's record and list entry exactly as stored, kept so that its deletion can be undone. */
+export interface StoredGrading {
+  key: string;
+  record: StoredGradeRecord;
+  entry: GradeIndexEntry;
+}
+
+/**
+ * Reads a grading's record and list entry as stored; null when either is missing. Both reads
+ * are sent before this returns, so the database answers them before any write sent after.
+ */
+export async function readStoredGrading(key: string, uid: string): Promise<StoredGrading | null> {
+  const [record, entry] = await Promise.all([
+    get(ref(database, gradePath(key))),
+    get(ref(database, indexEntryPath(uid, key))),
+  ]);
+  if (!record.exists() || !entry.exists()) return null;
+  return { key, record: record.val() as StoredGradeRecord, entry: entry.val() as GradeIndexEntry };
+}
+
+/** Writes deleted gradings back as they were stored, every record and list entry in one write. */
+export async function restoreGradings(uid: string, gradings: readonly StoredGrading[]): Promise<void> {
+  const changes: Record<string, unknown> = {};
+  for (const { key, record, entry } of gradings) {
+    changes[gradePath(key)] = record;
+    changes[indexEntryPath(uid, key)] = entry;
+  }
+  await update(ref(database), changes);
 }
 
 /**

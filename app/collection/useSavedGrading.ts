@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { showAlert } from '../platform/alerts';
 import { showPrompt } from '../platform/prompt';
 import { readGrading, updateGrading, type EditableGradeFields, type StoredGradeRecord } from './gradeRecords';
-import { deleteGrading } from './outbox/outbox';
+import { deleteGradings } from './undo/deletionUndo';
 import { useGradingFollowers } from './useGradingFollowers';
 
 const RENAME_TITLES = {
@@ -52,7 +52,7 @@ export function useSavedGrading(quizKey: string | undefined, onClose: () => void
 
   const destroy = () => {
     if (quizKey === undefined) return;
-    deleteGrading(quizKey).then(onClose, () => undefined);
+    deleteGradings([quizKey]).then(onClose, () => undefined);
   };
 
   return { record, refreshQuiz: setRecord, rename, destroy };

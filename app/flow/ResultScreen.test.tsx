@@ -6,6 +6,8 @@ import { ResultScreen } from './ResultScreen';
 
 const QUESTIONS = questionBank.sections.flatMap((section) => section.questions);
 const optionText = (questionIndex: number, option: number) => QUESTIONS[questionIndex].options[option].text;
+const LOWERING_RULE =
+  'When three or more answers share the lowest score, from 1.8 to 8.5, the grade goes half a point lower (1.8 becomes 1.5).';
 
 /** Every question answered with its first option, except the given question → option choices. */
 function finishedQuiz(choices: Record<number, number> = {}): Quiz {
@@ -39,18 +41,21 @@ describe('ResultScreen', () => {
 
   it.each([
     ['every best answer', {}, ['No answer limits this grade.']],
-    ['one answer at 9.0 of a restored book', { 1: 1, 25: 1 }, ['Limited by', `2. ${optionText(1, 1)}`, '9.0 · without it: 10.0R']],
+    [
+      'one answer at 9.0 of a restored book',
+      { 1: 1, 25: 1 },
+      ['Limited by 1 answer at 9.0', `2. ${optionText(1, 1)}`, 'Fixing it alone: 10.0R, up from 9.0R'],
+    ],
     [
       'three answers at 8.5',
       { 0: 7, 2: 1, 3: 5 },
       [
         'Limited by 3 answers at 8.5, lowered to 8.0',
+        LOWERING_RULE,
         `1. ${optionText(0, 7)}`,
-        '8.5 · without it: 8.5',
         `3. ${optionText(2, 1)}`,
-        '8.5 · without it: 8.5',
         `4. ${optionText(3, 5)}`,
-        '8.5 · without it: 8.5',
+        'Fixing any one alone: 8.5, up from 8.0',
       ],
     ],
     [
@@ -58,13 +63,13 @@ describe('ResultScreen', () => {
       { 0: 7, 2: 1, 3: 5, 10: 3, 11: 2 },
       [
         'Limited by 5 answers at 8.5, lowered to 8.0',
+        LOWERING_RULE,
         `1. ${optionText(0, 7)}`,
-        '8.5 · without it: 8.0',
         `3. ${optionText(2, 1)}`,
-        '8.5 · without it: 8.0',
         `4. ${optionText(3, 5)}`,
-        '8.5 · without it: 8.0',
         'and 2 more',
+        'Fixing any one alone: still 8.0, since 4 other answers would still share 8.5',
+        'No single change would raise the grade.',
       ],
     ],
   ])('explains %s below "Finish", with no control of its own', (_, choices, lines) => {
@@ -75,6 +80,12 @@ describe('ResultScreen', () => {
     const finishAt = shown.indexOf('Finish');
     expect(shown.slice(finishAt + 1)).toEqual(lines);
     expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Finish' })]);
+  });
+
+  it('keeps each limiting answer to one line, so the explanation fits without scrolling', () => {
+    const quiz = finishedQuiz({ 0: 7, 2: 1, 3: 5 });
+    render(<ResultScreen quiz={quiz} grade={quiz.grade()} onFinish={jest.fn()} />);
+    expect(screen.getByText(`1. ${optionText(0, 7)}`)).toHaveProp('numberOfLines', 1);
   });
 
   it('calls onFinish once from "Finish"', () => {

@@ -31,7 +31,7 @@ export function ResultScreen({ quiz, grade, onFinish }: ResultScreenProps) {
         <PrimaryButton onPress={onFinish} style={styles.finish} textStyle={styles.finishLabel}>
           Finish
         </PrimaryButton>
-        <GradeExplanation grading={quiz} ground="dark" />
+        <GradeExplanation grading={quiz} ground="dark" compact />
       </View>
     </SafeAreaView>
   );

@@ -75,8 +75,20 @@ describe('explainGrade', () => {
         prompt: question.prompt,
         answer: question.options[2],
         whatIf: { grade: 10, subletter: null },
+        lowestLeft: { score: 10, sharedBy: 28 },
       },
     ]);
+  });
+
+  it.each([
+    ['no letter', { 1: 1 }, null],
+    ['a restored answer', { 25: 1, 27: 3 }, { letter: 'R', questions: [26] }],
+    ['two qualified answers', { 26: 1, 27: 3, 2: 1 }, { letter: 'Q', questions: [27, 28] }],
+  ])('names the answers that gave the letter: %s', (_case, choices, expected) => {
+    const { letterMark } = explainGrade(quizAnswering(choices));
+    expect(letterMark && { letter: letterMark.letter, questions: letterMark.answers.map(({ questionIndex }) => questionIndex + 1) }).toEqual(
+      expected,
+    );
   });
 
   it('explains a stored record as it explains the quiz it came from, changing neither', () => {
@@ -166,7 +178,7 @@ describe('explainGrade over random answer plans', () => {
   const random = seededRandom(20240514);
   const plans = Array.from({ length: 200 }, () => randomPlan(random));
 
-  it('gives each what-if the estimate of a quiz answered that way, and the best change among all single fixes', () => {
+  it('gives each what-if the estimate and the lowest score of a quiz answered that way, and the best change among all single fixes', () => {
     for (const plan of plans) {
       const quiz = quizAnswering(plan);
       const explanation = explainGrade(quiz);
@@ -176,6 +188,9 @@ describe('explainGrade over random answer plans', () => {
       for (const limit of explanation.limiting) {
         const fixed = fixes[limit.questionIndex];
         expect(limit.whatIf).toEqual({ grade: fixed.grade(), subletter: fixed.subletter() });
+        const scoresLeft = fixed.questions.map(({ answer }) => answer!.score);
+        expect(scoresLeft.filter((score) => score === limit.lowestLeft.score)).toHaveLength(limit.lowestLeft.sharedBy);
+        expect(Math.min(...scoresLeft)).toBe(limit.lowestLeft.score);
       }
 
       const limitingIndices = new Set(explanation.limiting.map((limit) => limit.questionIndex));

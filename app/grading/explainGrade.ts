@@ -17,6 +17,12 @@ export interface Estimate {
   subletter: DesignationLetter | null;
 }
 
+/** The lowest score among a set of answers and how many of them share it. */
+export interface LowestScore {
+  score: number;
+  sharedBy: number;
+}
+
 /** An answer whose score set the estimate. */
 export interface LimitingAnswer {
   questionIndex: number;
@@ -25,6 +31,8 @@ export interface LimitingAnswer {
   answer: QuestionOption;
   /** The estimate with this question answered by its first option: the book without this defect. */
   whatIf: Estimate;
+  /** The lowest score the answers would have then. */
+  lowestLeft: LowestScore;
 }
 
 /** Three or more answers sharing the lowest score cost it a step. */
@@ -34,6 +42,12 @@ export interface SharedLowestLowering {
   to: number;
 }
 
+/** The answers that gave the estimate its designation letter. */
+export interface LetterMark {
+  letter: DesignationLetter;
+  answers: { questionIndex: number; answer: QuestionOption }[];
+}
+
 export interface GradeExplanation {
   estimate: Estimate;
   /** In question order; empty when every answer scores the best, so nothing limits the grade. */
@@ -41,6 +55,8 @@ export interface GradeExplanation {
   lowering: SharedLowestLowering | null;
   /** The one answer whose change would raise the estimate most; null when no single change raises it. */
   bestChange: LimitingAnswer | null;
+  /** Null when the estimate has no letter. */
+  letterMark: LetterMark | null;
 }
 
 const BEST_SCORE = 10;
@@ -69,45 +85,67 @@ export function formatEstimate({ grade, subletter }: Estimate): string {
   return `${formatGrade(grade)}${subletter ?? ''}`;
 }
 
+interface Replacement {
+  questionIndex: number;
+  option: QuestionOption;
+}
+
+function answersOf(grading: AnsweredGrading, replaced?: Replacement): QuestionOption[] {
+  return grading.questions.map(({ answer }, index) => {
+    const option = index === replaced?.questionIndex ? replaced.option : answer;
+    if (!option) throw new Error(`Cannot explain the grade: question ${index + 1} is unanswered`);
+    return option;
+  });
+}
+
 /**
  * The estimate of the grading's answers, with one question's answer replaced when given. It is
  * answered into a Quiz, so the what-if follows the very rule the grading did.
  */
-function estimateOf(grading: AnsweredGrading, replaced?: { questionIndex: number; option: QuestionOption }): Estimate {
+function estimateOf(grading: AnsweredGrading, replaced?: Replacement): Estimate {
   const quiz = new Quiz({ ...grading, imageURL: grading.imageURL ?? null });
   quiz.questions = grading.questions.map(({ answer: _answer, ...question }) => question);
-  grading.questions.forEach(({ answer }, index) => {
-    const option = index === replaced?.questionIndex ? replaced.option : answer;
-    if (!option) throw new Error(`Cannot explain the grade: question ${index + 1} is unanswered`);
-    quiz.answer(index, option);
-  });
+  answersOf(grading, replaced).forEach((option, index) => quiz.answer(index, option));
   return { grade: quiz.grade(), subletter: quiz.subletter() };
+}
+
+function lowestOf(answers: readonly QuestionOption[]): LowestScore {
+  const score = Math.min(...answers.map((answer) => answer.score));
+  return { score, sharedBy: answers.filter((answer) => answer.score === score).length };
+}
+
+function letterMarkOf(grading: AnsweredGrading, { subletter }: Estimate): LetterMark | null {
+  if (!subletter) return null;
+  const marks = (answer: QuestionOption) => (subletter === 'R' ? answer.restored : answer.qualified) === true;
+  const answers = answersOf(grading).flatMap((answer, questionIndex) => (marks(answer) ? [{ questionIndex, answer }] : []));
+  return { letter: subletter, answers };
 }
 
 /** Why a finished grading came out as it did, and what each limiting answer costs. */
 export function explainGrade(grading: AnsweredGrading, bank: QuestionBank = questionBank): GradeExplanation {
   const estimate = estimateOf(grading);
-  const scores = grading.questions.map(({ answer }) => answer!.score);
-  const lowest = Math.min(...scores);
-  if (lowest >= BEST_SCORE) return { estimate, limiting: [], lowering: null, bestChange: null };
+  const letterMark = letterMarkOf(grading, estimate);
+  const lowest = lowestOf(answersOf(grading));
+  if (lowest.score >= BEST_SCORE) return { estimate, limiting: [], lowering: null, bestChange: null, letterMark };
 
-  const limiting = grading.questions.flatMap((question, questionIndex): LimitingAnswer[] =>
-    question.answer!.score === lowest
-      ? [
-          {
-            questionIndex,
-            section: sectionOf(questionIndex, bank),
-            prompt: question.prompt,
-            answer: question.answer!,
-            whatIf: estimateOf(grading, { questionIndex, option: question.options[0] }),
-          },
-        ]
-      : [],
-  );
-  const lowering = estimate.grade < lowest ? { sharedBy: limiting.length, from: lowest, to: estimate.grade } : null;
+  const limiting = grading.questions.flatMap((question, questionIndex): LimitingAnswer[] => {
+    if (question.answer!.score !== lowest.score) return [];
+    const fixed = { questionIndex, option: question.options[0] };
+    return [
+      {
+        questionIndex,
+        section: sectionOf(questionIndex, bank),
+        prompt: question.prompt,
+        answer: question.answer!,
+        whatIf: estimateOf(grading, fixed),
+        lowestLeft: lowestOf(answersOf(grading, fixed)),
+      },
+    ];
+  });
+  const lowering = estimate.grade < lowest.score ? { sharedBy: lowest.sharedBy, from: lowest.score, to: estimate.grade } : null;
   const bestChange = limiting.reduce<LimitingAnswer | null>(
     (best, candidate) => (candidate.whatIf.grade > (best?.whatIf.grade ?? estimate.grade) ? candidate : best),
     null,
   );
-  return { estimate, limiting, lowering, bestChange };
+  return { estimate, limiting, lowering, bestChange, letterMark };
 }

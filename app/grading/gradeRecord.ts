@@ -21,4 +21,6 @@ export interface GradeRecord {
   isRestored?: boolean;
   finalGrade?: number;
   finalGradeSubletter?: DesignationLetter | null;
+  /** When the grading was finished, in milliseconds; set by the save, absent from older gradings. */
+  gradedAt?: number;
 }

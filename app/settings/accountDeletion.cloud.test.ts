@@ -79,7 +79,7 @@ async function collectorWithGradings(gradings: number): Promise<{ user: User; ke
 async function waitingGrading(bookName: string): Promise<string> {
   const quiz = Quiz.create(bookName, '1', questionBank, null);
   quiz.questions.forEach((question, index) => quiz.answer(index, question.options[0]));
-  const grading = collection.newGrading(quiz.toGradeRecord());
+  const grading = collection.newGrading(quiz.toGradeRecord(), Date.now());
   await waiting.keep(grading);
   return grading.key;
 }

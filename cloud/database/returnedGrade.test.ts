@@ -45,6 +45,9 @@ describe('a returned grade', () => {
     ['a certificate of 24 characters', { grade: 9.8, certificate: '123456789012345678901234' }],
     ['a certificate with hyphens', { grade: 9.2, certificate: '19-2A3B4C5-001' }],
     ['a grading company', { grade: 9.4, certificate: 'X1', company: 'Grading House' }],
+    ['a company of 40 characters', { grade: 9.4, company: 'C'.repeat(40) }],
+    ['a certificate of one character', { grade: 9.4, certificate: '7' }],
+    ['everything a label prints', { grade: 9.6, certificate: '19-2A3B4C5-001', label: 'qualified', company: 'Grading House' }],
     ['the qualified label', { grade: 8, label: 'qualified' }],
   ])('is stored in both records with %s', async (_, returned) => {
     await setBoth(owner.db, returned);
@@ -68,6 +71,9 @@ describe('a returned grade', () => {
     ['a certificate with a space', { grade: 9.4, certificate: 'AB 12' }],
     ['a certificate starting with a hyphen', { grade: 9.4, certificate: '-AB12' }],
     ['a certificate ending with a hyphen', { grade: 9.4, certificate: 'AB12-' }],
+    ['a certificate of a hyphen alone', { grade: 9.4, certificate: '-' }],
+    ['a certificate with a line break', { grade: 9.4, certificate: 'AB12\n34' }],
+    ['a company as a number', { grade: 9.4, company: 42 }],
     ['a certificate of non-ASCII letters', { grade: 9.4, certificate: 'Straße' }],
     ['an unknown label', { grade: 9.4, label: 'signed' }],
     ['a label as a flag', { grade: 9.4, label: true }],

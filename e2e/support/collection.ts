@@ -65,19 +65,24 @@ export interface SeededBook {
   /** Question index → option; the first option elsewhere. */
   choices?: Record<number, number>;
   imageURL?: string;
+  /** Kept on both records, as the app keeps them. */
+  returnedGrade?: Record<string, unknown>;
+  gradedAt?: number;
 }
 
 /** A finished grading's record and list entry, as the app saves them. */
-export function gradingOf({ bookName, bookIssueNumber, choices = {}, imageURL }: SeededBook) {
+export function gradingOf({ bookName, bookIssueNumber, choices = {}, imageURL, returnedGrade, gradedAt }: SeededBook) {
   const quiz = Quiz.create(bookName, bookIssueNumber, questionBank, imageURL ?? null);
   quiz.questions.forEach((question, index) => quiz.answer(index, question.options[choices[index] ?? 0]));
-  const record = quiz.toGradeRecord();
+  const later = { ...(returnedGrade && { returnedGrade }), ...(gradedAt !== undefined && { gradedAt }) };
+  const record = { ...quiz.toGradeRecord(), ...later };
   const entry = {
     bookName,
     bookIssueNumber,
     imageURL: record.imageURL,
     finalGrade: record.finalGrade,
     finalGradeSubletter: record.finalGradeSubletter ?? null,
+    ...later,
   };
   return { record, entry };
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
 import type { ComparedGrading } from './estimateAccuracy';
@@ -6,16 +7,25 @@ import type { ComparedGrading } from './estimateAccuracy';
 const TOP_GRADE = 10;
 const DOT_SIZE = 12;
 const TICKS = [0, 5, 10];
+const POINT_AT_A_DOT = 'Press a dot, or point at it, to see which grading it is.';
+
+/** "Amazing Tales #10: estimate 9.4R, returned 9.2". */
+export function dotText({ bookName, bookIssueNumber, shownEstimate, shownReturned }: ComparedGrading): string {
+  return `${bookName} #${bookIssueNumber}: estimate ${shownEstimate}, returned ${shownReturned}`;
+}
 
 /**
  * Each grading as a dot, its returned grade across and its estimate up, over the line where the
- * two agree: dots above the line are estimates that ran high.
+ * two agree: dots above the line are estimates that ran high. A dot pressed or pointed at names
+ * its grading below the plot.
  */
 export function EstimatePlot({ gradings, side }: { gradings: readonly ComparedGrading[]; side: number }) {
+  const [pointedKey, setPointedKey] = useState<string | null>(null);
+  const pointed = gradings.find(({ key }) => key === pointedKey);
   const at = (grade: number) => (grade / TOP_GRADE) * side;
   const diagonal = side * Math.SQRT2;
   return (
-    <View accessible accessibilityLabel={`Estimate against returned grade for ${gradings.length} gradings`}>
+    <View role="group" accessibilityLabel={`Estimate against returned grade for ${gradings.length} gradings`}>
       <View style={[styles.frame, { width: side, height: side }]}>
         <View
           style={[
@@ -23,8 +33,15 @@ export function EstimatePlot({ gradings, side }: { gradings: readonly ComparedGr
             { width: diagonal, left: (side - diagonal) / 2, top: side / 2, transform: [{ rotate: '-45deg' }] },
           ]}
         />
-        {gradings.map(({ key, estimate, returned }) => (
-          <View key={key} style={[styles.dot, { left: at(returned) - DOT_SIZE / 2, bottom: at(estimate) - DOT_SIZE / 2 }]} />
+        {gradings.map((grading) => (
+          <Dot
+            key={grading.key}
+            grading={grading}
+            left={at(grading.returned)}
+            bottom={at(grading.estimate)}
+            isPointed={grading.key === pointedKey}
+            onPoint={setPointedKey}
+          />
         ))}
         {TICKS.map((tick) => (
           <Text key={`up ${tick}`} style={[styles.tick, styles.upTick, { bottom: at(tick) - TICK_HEIGHT / 2 }]}>
@@ -38,12 +55,39 @@ export function EstimatePlot({ gradings, side }: { gradings: readonly ComparedGr
         ))}
       </View>
       <Text style={styles.legend}>Across: the returned grade. Up: your estimate.</Text>
+      <Text style={[styles.pointed, !pointed && styles.hint]}>{pointed ? dotText(pointed) : POINT_AT_A_DOT}</Text>
     </View>
+  );
+}
+
+interface DotProps {
+  grading: ComparedGrading;
+  /** The dot's centre, from the plot's left and bottom edges. */
+  left: number;
+  bottom: number;
+  isPointed: boolean;
+  onPoint: (key: string) => void;
+}
+
+function Dot({ grading, left, bottom, isPointed, onPoint }: DotProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dotText(grading)}
+      accessibilityState={{ selected: isPointed }}
+      aria-pressed={isPointed}
+      hitSlop={DOT_HIT_SLOP}
+      onPress={() => onPoint(grading.key)}
+      onHoverIn={() => onPoint(grading.key)}
+      style={[styles.dot, isPointed && styles.pointedDot, { left: left - DOT_SIZE / 2, bottom: bottom - DOT_SIZE / 2 }]}
+    />
   );
 }
 
 const TICK_WIDTH = 24;
 const TICK_HEIGHT = 16;
+// A dot takes presses a little beyond its edge, so a finger finds it.
+const DOT_HIT_SLOP = 8;
 
 const styles = StyleSheet.create({
   frame: {
@@ -67,6 +111,12 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.accent,
     opacity: 0.6,
   },
+  pointedDot: {
+    opacity: 1,
+    borderWidth: 2,
+    borderColor: theme.colors.white,
+    boxShadow: `0px 0px 0px 2px ${theme.colors.accent}`,
+  },
   tick: {
     position: 'absolute',
     width: TICK_WIDTH,
@@ -84,5 +134,14 @@ const styles = StyleSheet.create({
   legend: {
     fontSize: 13,
     color: theme.colors.grey,
+  },
+  pointed: {
+    marginTop: theme.spacing.sm,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: theme.colors.accent,
+  },
+  hint: {
+    fontWeight: 'normal',
   },
 });

@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatGrade } from '../../grading/gradeScale';
 import { Icon } from '../../ui/controls/Icon';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { theme } from '../../ui/theme';
 import type { ListEntry } from '../comicsList';
 import { SummaryScreen } from '../SummaryScreen';
+import { DeletionUndoBar } from '../undo/DeletionUndoBar';
 import { comparedGradings } from './comparedGradings';
 import { estimateAccuracy, FEWEST_FOR_ACCURACY, type ComparedGrading, type EstimateAccuracy } from './estimateAccuracy';
 import { EstimatePlot } from './EstimatePlot';
@@ -39,6 +39,7 @@ export function EstimatesScreen({ entries, onClose }: { entries: readonly ListEn
           <Text style={styles.needsMore}>{needsMoreText(gradings.length)}</Text>
         )}
       </ScrollView>
+      <DeletionUndoBar />
       <Modal visible={openKey !== null} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setOpenKey(null)}>
         {openKey !== null && (
           <SummaryScreen key={openKey} quizKey={openKey} showGrade canDelete onClose={() => setOpenKey(null)} />
@@ -55,6 +56,9 @@ function needsMoreText(count: number): string {
     `${FEWEST_FOR_ACCURACY} of your gradings to see how close your estimates come. So far ${recorded}.`
   );
 }
+
+const SPREAD_MEANING =
+  'The spread is how much the difference varies from book to book: 0 means every estimate is off by the same amount.';
 
 const signed = (difference: number) => `${difference > 0 ? '+' : ''}${difference.toFixed(2)}`;
 
@@ -73,6 +77,7 @@ function Figures({ accuracy }: { accuracy: EstimateAccuracy }) {
         <Figure label="Spread" value={accuracy.spread.toFixed(2)} />
       </View>
       <Text style={styles.verdict}>{verdict(accuracy.meanDifference)}</Text>
+      <Text style={styles.verdict}>{SPREAD_MEANING}</Text>
     </View>
   );
 }
@@ -91,16 +96,16 @@ function FarApart({ gradings, onOpen }: { gradings: readonly ComparedGrading[]; 
     <View style={styles.farApart}>
       <Text style={styles.sectionTitle}>More than one step apart</Text>
       {gradings.length === 0 && <Text style={styles.note}>None: every estimate was within one step of the scale.</Text>}
-      {gradings.map(({ key, bookName, bookIssueNumber, estimate, returned }) => (
+      {gradings.map(({ key, bookName, bookIssueNumber, shownEstimate, shownReturned }) => (
         <Pressable
           key={key}
           accessibilityRole="button"
-          accessibilityLabel={`${bookName} ${bookIssueNumber}, estimate ${formatGrade(estimate)}, returned ${formatGrade(returned)}`}
+          accessibilityLabel={`${bookName} ${bookIssueNumber}, estimate ${shownEstimate}, returned ${shownReturned}`}
           onPress={() => onOpen(key)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <Text style={styles.rowName} numberOfLines={1}>{`${bookName} #${bookIssueNumber}`}</Text>
-          <Text style={styles.rowGrades}>{`Estimate ${formatGrade(estimate)} · Returned ${formatGrade(returned)}`}</Text>
+          <Text style={styles.rowGrades}>{`Estimate ${shownEstimate} · Returned ${shownReturned}`}</Text>
         </Pressable>
       ))}
     </View>

@@ -6,6 +6,8 @@ const compared = (estimate: number, returned: number, key = `${estimate}-${retur
   bookIssueNumber: '1',
   estimate,
   returned,
+  shownEstimate: String(estimate),
+  shownReturned: String(returned),
 });
 
 describe('estimateAccuracy', () => {

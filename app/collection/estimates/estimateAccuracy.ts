@@ -7,6 +7,9 @@ export interface ComparedGrading {
   bookIssueNumber: string;
   estimate: number;
   returned: number;
+  /** Each grade as written, with its R or Q: "9.4R". */
+  shownEstimate: string;
+  shownReturned: string;
 }
 
 export interface EstimateAccuracy {

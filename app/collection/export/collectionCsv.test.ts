@@ -20,16 +20,30 @@ describe('collectionCsv', () => {
           bookIssueNumber: '12',
           finalGrade: 6,
           finalGradeSubletter: 'R',
-          returnedGrade: { grade: 5.5, certificate: 'AB1234567' },
+          returnedGrade: { grade: 5.5, certificate: '19-2A3B4C5-001', label: 'restored', company: 'Grading House' },
           imageURL: 'https://covers.example/abc',
+          gradedAt: new Date(2024, 4, 14, 9, 5, 59).getTime(),
         }),
+        grading({ returnedGrade: { grade: 9.2 } }),
         grading({ finalGrade: 0 }),
       ]),
     );
     expect(rows).toEqual([
-      ['Name', 'Issue number', 'Estimate', 'Letter', 'Returned grade', 'Certificate', 'Photo address'],
-      ['Amazing Tales', '12', '6.0', 'R', '5.5', 'AB1234567', 'https://covers.example/abc'],
-      ['Book', '1', '0.0', '', '', '', ''],
+      [
+        'Name',
+        'Issue number',
+        'Estimate',
+        'Letter',
+        'Graded on',
+        'Returned grade',
+        'Returned label',
+        'Certificate',
+        'Grading company',
+        'Photo address',
+      ],
+      ['Amazing Tales', '12', '6.0', 'R', '2024-05-14 09:05', '5.5', 'Restored', '19-2A3B4C5-001', 'Grading House', 'https://covers.example/abc'],
+      ['Book', '1', '9.4', '', '', '9.2', 'Plain', '', '', ''],
+      ['Book', '1', '0.0', '', '', '', '', '', '', ''],
     ]);
   });
 
@@ -50,9 +64,9 @@ describe('collectionCsv', () => {
     expect(name).toBe(expected);
   });
 
-  it('neutralises a formula in the issue number too', () => {
-    const [, [, issue]] = read(collectionCsv([grading({ bookIssueNumber: '=1+1' })]));
-    expect(issue).toBe(`'=1+1`);
+  it('neutralises a formula in the issue number and the grading company too', () => {
+    const [, row] = read(collectionCsv([grading({ bookIssueNumber: '=1+1', returnedGrade: { grade: 9, company: '@Grader' } })]));
+    expect([row[1], row[8]]).toEqual([`'=1+1`, `'@Grader`]);
   });
 
   it('ends every record with CRLF, as RFC 4180 asks, and marks the text as UTF-8', () => {

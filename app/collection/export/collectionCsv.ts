@@ -1,5 +1,6 @@
 import { formatGrade } from '../../grading/gradeScale';
-import type { ReturnedGrade } from '../returnedGrade';
+import { minuteText } from '../calendarTexts';
+import { returnedLabelName, type ReturnedGrade } from '../returnedGrade';
 
 /** What one row of the export says about a grading. */
 export interface ExportedGrading {
@@ -9,9 +10,21 @@ export interface ExportedGrading {
   finalGradeSubletter?: string;
   returnedGrade?: ReturnedGrade;
   imageURL?: string;
+  gradedAt?: number;
 }
 
-const HEADER = ['Name', 'Issue number', 'Estimate', 'Letter', 'Returned grade', 'Certificate', 'Photo address'];
+const HEADER = [
+  'Name',
+  'Issue number',
+  'Estimate',
+  'Letter',
+  'Graded on',
+  'Returned grade',
+  'Returned label',
+  'Certificate',
+  'Grading company',
+  'Photo address',
+];
 
 // A spreadsheet runs a cell that starts like this as a formula.
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -28,14 +41,18 @@ function row(cells: readonly string[]): string {
   return cells.map((cell) => quoted(neutralised(cell))).join(',');
 }
 
-function cellsOf({ bookName, bookIssueNumber, finalGrade, finalGradeSubletter, returnedGrade, imageURL }: ExportedGrading) {
+function cellsOf(grading: ExportedGrading) {
+  const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, returnedGrade, imageURL, gradedAt } = grading;
   return [
     bookName,
     bookIssueNumber,
     formatGrade(finalGrade),
     finalGradeSubletter ?? '',
+    gradedAt === undefined ? '' : minuteText(new Date(gradedAt)),
     returnedGrade ? formatGrade(returnedGrade.grade) : '',
+    returnedGrade ? returnedLabelName(returnedGrade) : '',
     returnedGrade?.certificate ?? '',
+    returnedGrade?.company ?? '',
     imageURL ?? '',
   ];
 }

@@ -10,13 +10,14 @@ const EXPORT_TITLE = 'Export the collection';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function csvFile(entries: readonly ListEntry[]): SharedFile {
-  const rows = entries.map(({ bookName, bookIssueNumber, grade, gradeSubletter, returnedGrade, imageURL }) => ({
+  const rows = entries.map(({ bookName, bookIssueNumber, grade, gradeSubletter, returnedGrade, imageURL, gradedAt }) => ({
     bookName,
     bookIssueNumber,
     finalGrade: grade,
     finalGradeSubletter: gradeSubletter,
     returnedGrade,
     imageURL,
+    gradedAt,
   }));
   return { name: 'tarnwick-collection.csv', mimeType: 'text/csv', text: collectionCsv(rows) };
 }

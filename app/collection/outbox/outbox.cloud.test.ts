@@ -133,11 +133,14 @@ function finishedQuiz(bookName: string, imageURL: string | null = null): Quiz {
 }
 
 /** The collector's list as the database holds it, read on a connection of its own. */
-async function storedList(email: string): Promise<Record<string, { bookName: string }> | null> {
+async function storedList(email: string): Promise<Record<string, { bookName: string; gradedAt?: number }> | null> {
   const { user, db } = await readers.signedInClientOf({ email } as User);
   const grades = (await get(ref(db, `users/${user.uid}/grades`))).val();
   const record = grades ? (await get(ref(db, `grades/${Object.keys(grades)[0]}`))).val() : null;
-  if (grades) expect(record).toMatchObject({ bookName: Object.values<{ bookName: string }>(grades)[0].bookName });
+  if (grades) {
+    const [{ bookName, gradedAt }] = Object.values<{ bookName: string; gradedAt?: number }>(grades);
+    expect(record).toMatchObject({ bookName, gradedAt });
+  }
   return grades;
 }
 
@@ -160,9 +163,13 @@ describe('a grading saved while the database is away', () => {
     const uid = await app.signUp(email);
     await stopDatabase();
 
+    const submittedFrom = Date.now();
     const save = app.outbox.saveGrading(finishedQuiz('Offline Tales'));
+    const submittedBy = Date.now();
     await until(async () => (await app.pending.of(uid)).length === 1);
-    const [{ key }] = await app.pending.of(uid);
+    const [{ key, record }] = await app.pending.of(uid);
+    expect(record.gradedAt).toBeGreaterThanOrEqual(submittedFrom);
+    expect(record.gradedAt).toBeLessThanOrEqual(submittedBy);
     save.catch(() => undefined);
 
     app = await reload(app);
@@ -174,7 +181,7 @@ describe('a grading saved while the database is away', () => {
     stopRetrying();
     const list = await storedList(email);
     expect(Object.keys(list ?? {})).toEqual([key]);
-    expect(list?.[key]).toMatchObject({ bookName: 'Offline Tales', finalGrade: 10 });
+    expect(list?.[key]).toMatchObject({ bookName: 'Offline Tales', finalGrade: 10, gradedAt: record.gradedAt });
 
     await app.outbox.retryWaitingGradings(uid);
     expect(Object.keys((await storedList(email)) ?? {})).toEqual([key]);

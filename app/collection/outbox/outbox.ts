@@ -24,11 +24,12 @@ async function send(grading: PendingGrading): Promise<void> {
 }
 
 /**
- * Saves a finished grading as the signed-in collector; resolves with its key once the database
- * has it. A refused or unfinished write leaves the grading kept for the next retry.
+ * Saves a finished grading as the signed-in collector, stamped with this moment as its finish;
+ * resolves with its key once the database has it. A refused or unfinished write leaves the
+ * grading kept, stamp and all, for the next retry.
  */
 export async function saveGrading(quiz: Quiz): Promise<string> {
-  const grading = newGrading(quiz.toGradeRecord());
+  const grading = newGrading(quiz.toGradeRecord(), Date.now());
   // Kept first and written at once, so the list shows it at once; the store lets it go only
   // after keeping it. A device that cannot keep it still writes it: then that is its only chance.
   const kept = pendingGradings.keep(grading).catch(() => undefined);

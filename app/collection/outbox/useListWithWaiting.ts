@@ -7,8 +7,17 @@ import { retryWhenConnected } from './outbox';
 import { pendingGradings, type PendingGrading } from './pendingGradings';
 
 function waitingEntry({ key, entry }: PendingGrading): ListEntry {
-  const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL } = entry;
-  return { key, bookName, bookIssueNumber, grade: finalGrade, gradeSubletter: finalGradeSubletter, imageURL, isWaiting: true };
+  const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, gradedAt } = entry;
+  return {
+    key,
+    bookName,
+    bookIssueNumber,
+    grade: finalGrade,
+    gradeSubletter: finalGradeSubletter,
+    imageURL,
+    gradedAt,
+    isWaiting: true,
+  };
 }
 
 // The database client shows a grading it still carries at once, but after a reload only the

@@ -4,6 +4,8 @@ import type { StoredGradeRecord } from '../gradeRecords';
 import { conditionReportHtml, conditionReportTitle, ESTIMATE_NOTICE } from './conditionReport';
 
 const MADE_ON = new Date(2024, 4, 14);
+const LOWERING_RULE =
+  'When three or more answers share the lowest score, from 1.8 to 8.5, the grade goes half a point lower (1.8 becomes 1.5).';
 
 function storedRecord(choices: Record<number, number>, details: Partial<StoredGradeRecord> = {}): StoredGradeRecord {
   const quiz = Quiz.create('Amazing Tales', '12', questionBank, null);
@@ -25,7 +27,7 @@ function shownLines(html: string): string[] {
 
 const QUESTIONS = questionBank.sections.flatMap((section) => section.questions);
 
-function limitLines(questionIndex: number, option: number, whatIf: string): string[] {
+function limitLines(questionIndex: number, option: number, fix: string): string[] {
   const question = QUESTIONS[questionIndex];
   const sectionTitle = questionBank.sections.find((section) => section.questions.includes(question))!.title;
   const answer = question.options[option];
@@ -33,7 +35,7 @@ function limitLines(questionIndex: number, option: number, whatIf: string): stri
     `Question ${questionIndex + 1} · ${sectionTitle}`,
     question.prompt,
     answer.text,
-    `${answer.score.toFixed(1)} · without it: ${whatIf}`,
+    fix,
   ];
 }
 
@@ -57,27 +59,71 @@ describe('conditionReportHtml', () => {
   });
 
   it.each([
-    ['one limiting answer', { 1: 1 }, [...limitLines(1, 1, '10.0'), 'The single change that would raise the grade most: question 2, to 10.0.']],
+    [
+      'one limiting answer',
+      { 1: 1 },
+      [...limitLines(1, 1, 'Fixing it alone: 10.0, up from 9.0'), 'The single change that would raise the grade most: question 2, to 10.0.'],
+    ],
     [
       'three answers at 8.5',
       { 0: 7, 2: 1, 3: 5 },
       [
         '3 answers share the lowest score, 8.5, which lowers the grade to 8.0.',
-        ...limitLines(0, 7, '8.5'),
-        ...limitLines(2, 1, '8.5'),
-        ...limitLines(3, 5, '8.5'),
+        LOWERING_RULE,
+        ...limitLines(0, 7, 'Fixing it alone: 8.5, up from 8.0'),
+        ...limitLines(2, 1, 'Fixing it alone: 8.5, up from 8.0'),
+        ...limitLines(3, 5, 'Fixing it alone: 8.5, up from 8.0'),
         'The single change that would raise the grade most: question 1, to 8.5.',
+      ],
+    ],
+    [
+      'two answers at 8.5, neither raising it alone',
+      { 0: 7, 2: 1 },
+      [
+        ...limitLines(0, 7, 'Fixing it alone: still 8.5, since another answer also scores 8.5'),
+        ...limitLines(2, 1, 'Fixing it alone: still 8.5, since another answer also scores 8.5'),
+        'No single change would raise the grade.',
       ],
     ],
     [
       'a book without its cover',
       { 14: 14, 1: 5 },
-      [...limitLines(14, 14, '0.5'), 'The single change that would raise the grade most: question 15, to 0.5.'],
+      [...limitLines(14, 14, 'Fixing it alone: 0.5, up from 0.0'), 'The single change that would raise the grade most: question 15, to 0.5.'],
     ],
     ['every best answer', {}, ['No answer limits this grade.']],
+    ['a restored book with nothing limiting', { 25: 1 }, ['No answer limits this grade.', 'The R comes from this answer:', QUESTIONS[25].options[1].text]],
   ])('lists what limits the grade: %s', (_case, choices, expected) => {
     const lines = shownLines(conditionReportHtml(storedRecord(choices), MADE_ON));
     expect(lines.slice(lines.indexOf('What limits the grade') + 1, lines.indexOf('Bindery / Spine'))).toEqual(expected);
+  });
+
+  it('dates the grading by its finish, when the record has one', () => {
+    const finishedOn = new Date(2023, 10, 3, 21, 40).getTime();
+    expect(shownLines(conditionReportHtml(storedRecord({}, { gradedAt: finishedOn }), MADE_ON))).toContain('Graded on 3 November 2023');
+    expect(shownLines(conditionReportHtml(storedRecord({}), MADE_ON)).filter((line) => line.startsWith('Graded on'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'everything its label prints',
+      { grade: 9.2, certificate: '19-2A3B4C5-001', label: 'restored' as const, company: 'Grading <House>' },
+      ['9.2 Near Mint-', 'Certificate 19-2A3B4C5-001', 'The label says restored', 'Graded by Grading <House>'],
+    ],
+    ['a plain grade alone', { grade: 6 }, ['6.0 Fine']],
+  ])('shows the returned grade with %s', (_case, returnedGrade, expected) => {
+    const lines = shownLines(conditionReportHtml(storedRecord({}, { returnedGrade }), MADE_ON));
+    expect(lines.slice(lines.indexOf('Returned grade') + 1, lines.indexOf('What limits the grade'))).toEqual(expected);
+  });
+
+  it('leaves the returned grade out when there is none', () => {
+    expect(shownLines(conditionReportHtml(storedRecord({}), MADE_ON))).not.toContain('Returned grade');
+  });
+
+  it('says what NG means for a book graded 0', () => {
+    const lines = shownLines(conditionReportHtml(storedRecord({ 14: 14 }), MADE_ON));
+    expect(lines.slice(lines.indexOf('NG') + 1, lines.indexOf('NG') + 2)).toEqual([
+      'NG means no grade: an answer scoring 0.0 puts the book below the scale, whose lowest grade is 0.5.',
+    ]);
   });
 
   it('lists every question with its chosen answer, grouped under its section in order', () => {

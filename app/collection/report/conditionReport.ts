@@ -1,9 +1,21 @@
 import { drawnColor, gradeColor } from '../../grading/answerColor';
 import { explainGrade, formatEstimate, sectionOf, type GradeExplanation } from '../../grading/explainGrade';
+import {
+  fixText,
+  involvesLowering,
+  isUngraded,
+  letterCaption,
+  LOWERING_RULE,
+  NO_LIMIT,
+  NO_SINGLE_RAISE,
+  UNGRADED_NOTE,
+} from '../../grading/explanationWording';
 import type { DesignationLetter } from '../../grading/gradeRecord';
 import { formatGrade, GradeScale } from '../../grading/gradeScale';
 import { APP_NAME } from '../../ui/appName';
+import { dayText, gradedOnText } from '../calendarTexts';
 import type { StoredGradeRecord } from '../gradeRecords';
+import { labelSentence, type ReturnedGrade } from '../returnedGrade';
 
 const ENTITIES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -17,11 +29,6 @@ const ENTITIES: Readonly<Record<string, string>> = {
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => ENTITIES[character]);
 }
-
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
 
 const DESIGNATIONS: Readonly<Record<DesignationLetter, string>> = {
   R: 'R: the book shows signs of restoration or repair.',
@@ -54,9 +61,11 @@ export function conditionReportHtml(record: StoredGradeRecord, madeOn: Date): st
 <p class="kind">Condition report</p>
 <h1>${escapeHtml(record.bookName)}</h1>
 <p class="issue">Issue ${escapeHtml(record.bookIssueNumber)}</p>
-<p class="made">Made on ${madeOn.getDate()} ${MONTHS[madeOn.getMonth()]} ${madeOn.getFullYear()}</p>
+<p class="made">Made on ${dayText(madeOn)}</p>
+${gradedOn(record)}
 </header>
 ${coverAndGrade(record)}
+${returnedSection(record.returnedGrade)}
 ${limitsSection(explanation)}
 ${record.questions.map((_, index) => index).filter(startsSection).map((first) => answersSection(record, first)).join('\n')}
 <footer><p>${escapeHtml(ESTIMATE_NOTICE)}</p></footer>
@@ -70,6 +79,7 @@ function coverAndGrade({ imageURL, finalGrade, finalGradeSubletter }: StoredGrad
   const cover = imageURL && /^https?:\/\//i.test(imageURL) ? `<img class="cover" src="${escapeHtml(imageURL)}" alt="Cover">` : '';
   const letter = finalGradeSubletter ? `<span class="letter">${finalGradeSubletter}</span>` : '';
   const designation = finalGradeSubletter ? `<p class="designation">${escapeHtml(DESIGNATIONS[finalGradeSubletter])}</p>` : '';
+  const ungraded = isUngraded({ grade: finalGrade, subletter: null }) ? `<p class="designation">${escapeHtml(UNGRADED_NOTE)}</p>` : '';
   return `<section class="estimate">
 ${cover}
 <div class="grade" style="background-color: ${drawnColor(gradeColor(finalGrade))}">
@@ -78,28 +88,56 @@ ${cover}
 <p class="label">${escapeHtml(GradeScale.long(finalGrade))}</p>
 </div>
 ${designation}
+${ungraded}
 </section>`;
 }
 
-function limitsSection({ limiting, lowering, bestChange }: GradeExplanation): string {
-  if (limiting.length === 0) return '<section class="limits"><h2>What limits the grade</h2><p>No answer limits this grade.</p></section>';
+function gradedOn({ gradedAt }: StoredGradeRecord): string {
+  const text = gradedOnText(gradedAt);
+  return text ? `<p class="graded">${escapeHtml(text)}</p>` : '';
+}
+
+function returnedSection(returned: ReturnedGrade | undefined): string {
+  if (!returned) return '';
+  const label = labelSentence(returned);
+  const lines = [
+    `<p class="grade-line">${formatGrade(returned.grade)} ${escapeHtml(GradeScale.long(returned.grade))}</p>`,
+    returned.certificate && `<p>Certificate ${escapeHtml(returned.certificate)}</p>`,
+    label && `<p>${label}</p>`,
+    returned.company && `<p>Graded by ${escapeHtml(returned.company)}</p>`,
+  ];
+  return `<section class="returned">
+<h2>Returned grade</h2>
+${lines.filter(Boolean).join('\n')}
+</section>`;
+}
+
+function limitsSection(explanation: GradeExplanation): string {
+  const { estimate, limiting, lowering, bestChange, letterMark } = explanation;
+  if (limiting.length === 0) {
+    const marks = letterMark?.answers.map(({ questionIndex, answer }) => `<li value="${questionIndex + 1}">${escapeHtml(answer.text)}</li>`);
+    const letter = letterMark && marks?.length ? `<p>${escapeHtml(letterCaption(letterMark))}</p>\n<ol>\n${marks.join('\n')}\n</ol>` : '';
+    return `<section class="limits"><h2>What limits the grade</h2><p>${NO_LIMIT}</p>${letter}</section>`;
+  }
   const rows = limiting.map(
-    ({ questionIndex, section, prompt, answer, whatIf }) => `<li>
-<p class="where">Question ${questionIndex + 1} · ${escapeHtml(section)}</p>
-<p class="question">${escapeHtml(prompt)}</p>
-<p class="answer">${escapeHtml(answer.text)}</p>
-<p class="what-if">${formatGrade(answer.score)} · without it: ${formatEstimate(whatIf)}</p>
+    (limit) => `<li>
+<p class="where">Question ${limit.questionIndex + 1} · ${escapeHtml(limit.section)}</p>
+<p class="question">${escapeHtml(limit.prompt)}</p>
+<p class="answer">${escapeHtml(limit.answer.text)}</p>
+<p class="what-if">${fixText(limit, estimate)}</p>
 </li>`,
   );
   const lowered = lowering
     ? `<p>${lowering.sharedBy} answers share the lowest score, ${formatGrade(lowering.from)}, which lowers the grade to ${formatGrade(lowering.to)}.</p>`
     : '';
+  const rule = involvesLowering(explanation) ? `<p>${LOWERING_RULE}</p>` : '';
   const best = bestChange
     ? `<p>The single change that would raise the grade most: question ${bestChange.questionIndex + 1}, to ${formatEstimate(bestChange.whatIf)}.</p>`
-    : '<p>No single change would raise the grade.</p>';
+    : `<p>${NO_SINGLE_RAISE}</p>`;
   return `<section class="limits">
 <h2>What limits the grade</h2>
 ${lowered}
+${rule}
 <ul>
 ${rows.join('\n')}
 </ul>
@@ -137,7 +175,7 @@ h2 { color: #1b2a4a; font-size: 1.2em; margin: 1.4em 0 0.4em; border-bottom: 1px
 p { margin: 0 0 0.4em; }
 .kind { text-transform: uppercase; letter-spacing: 0.1em; color: #8a8f98; margin: 0; }
 .issue { font-size: 1.2em; }
-.made { color: #5b6170; }
+.made, .graded { color: #5b6170; }
 .estimate { display: flex; flex-wrap: wrap; gap: 16px; align-items: center; margin-top: 1em; break-inside: avoid; }
 .cover { max-width: 180px; max-height: 260px; border-radius: 4px; }
 .grade { min-width: 160px; padding: 12px 20px; border-radius: 12px; text-align: center; color: #1b2a4a;
@@ -146,6 +184,7 @@ p { margin: 0 0 0.4em; }
 .grade .number { font-size: 3.2em; font-weight: bold; line-height: 1.1; margin: 0; }
 .grade .letter { font-size: 0.4em; }
 .designation { flex-basis: 100%; }
+.returned .grade-line { font-weight: bold; font-size: 1.2em; color: #1b2a4a; }
 ul, ol { padding-left: 1.6em; }
 li { margin-bottom: 0.6em; break-inside: avoid; }
 .question { color: #5b6170; }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../../ui/controls/SecondaryButton';
 import { theme } from '../../ui/theme';
-import { returnedGradeProblem, type ReturnedGrade } from '../returnedGrade';
+import { CERTIFICATE_RULE, COMPANY_LIMIT, returnedGradeProblem, type ReturnedGrade } from '../returnedGrade';
 import { GradeChooser, longGradeLabel } from './GradeChooser';
 
 type Label = ReturnedGrade['label'];
@@ -21,10 +21,11 @@ interface ReturnedGradeFormProps {
   onCancel: () => void;
 }
 
-/** The grade on a grading company's label, its certificate number and what the label says. */
+/** The grade on a grading company's label, its certificate number, the company and what the label says. */
 export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFormProps) {
   const [grade, setGrade] = useState<number | null>(initial?.grade ?? null);
   const [certificate, setCertificate] = useState(initial?.certificate ?? '');
+  const [company, setCompany] = useState(initial?.company ?? '');
   const [label, setLabel] = useState<Label>(initial?.label);
   const [isChoosing, setIsChoosing] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -34,8 +35,14 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
       setProblem('Choose a grade from the scale');
       return;
     }
-    const trimmed = certificate.trim();
-    const returned: ReturnedGrade = { grade, ...(trimmed !== '' && { certificate: trimmed }), ...(label && { label }) };
+    const shownCertificate = certificate.trim();
+    const shownCompany = company.trim();
+    const returned: ReturnedGrade = {
+      grade,
+      ...(shownCertificate !== '' && { certificate: shownCertificate }),
+      ...(label && { label }),
+      ...(shownCompany !== '' && { company: shownCompany }),
+    };
     const found = returnedGradeProblem(returned);
     setProblem(found);
     if (!found) onSave(returned);
@@ -55,6 +62,7 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
       </Pressable>
       <TextInput
         accessibilityLabel="Certificate number"
+        accessibilityHint={CERTIFICATE_RULE}
         placeholder="Certificate number (optional)"
         placeholderTextColor={theme.colors.grey}
         autoCapitalize="characters"
@@ -62,6 +70,20 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
         maxLength={CERTIFICATE_INPUT_LIMIT}
         value={certificate}
         onChangeText={setCertificate}
+        style={styles.field}
+      />
+      {/* Screen readers hear the rule as the field's hint. */}
+      <Text aria-hidden style={styles.hint}>
+        {CERTIFICATE_RULE}
+      </Text>
+      <TextInput
+        accessibilityLabel="Grading company"
+        placeholder="Grading company (optional)"
+        placeholderTextColor={theme.colors.grey}
+        autoCorrect={false}
+        maxLength={COMPANY_INPUT_LIMIT}
+        value={company}
+        onChangeText={setCompany}
         style={styles.field}
       />
       <View accessibilityRole="radiogroup" accessibilityLabel="The label says" style={styles.labels}>
@@ -100,8 +122,10 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
   );
 }
 
-// Longer than a certificate may be, so a pasted number that is too long is refused, not cut short.
+// Longer than a certificate or a company's name may be, so a pasted text that is too long is
+// refused, not cut short.
 const CERTIFICATE_INPUT_LIMIT = 40;
+const COMPANY_INPUT_LIMIT = 2 * COMPANY_LIMIT;
 
 const styles = StyleSheet.create({
   form: {
@@ -116,6 +140,11 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: theme.colors.accent,
     backgroundColor: theme.colors.white,
+  },
+  hint: {
+    marginTop: -theme.spacing.xs,
+    fontSize: 13,
+    color: theme.colors.accent,
   },
   placeholder: {
     fontSize: 16,

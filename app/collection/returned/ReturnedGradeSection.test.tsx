@@ -36,14 +36,16 @@ function Harness({ initial }: { initial?: ReturnedGrade }) {
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const GRADE_FIELD = /^Returned grade: /;
+const CERTIFICATE_PROBLEM = '^A certificate number is letters, digits and hyphens, at most 24, not starting or ending with a hyphen$';
 
-function fillForm({ grade, certificate, label }: { grade?: string; certificate?: string; label?: string }) {
+function fillForm({ grade, certificate, company, label }: { grade?: string; certificate?: string; company?: string; label?: string }) {
   press('Record returned grade');
   if (grade) {
     press(GRADE_FIELD);
     press(grade);
   }
   if (certificate !== undefined) fireEvent.changeText(screen.getByLabelText('Certificate number'), certificate);
+  if (company !== undefined) fireEvent.changeText(screen.getByLabelText('Grading company'), company);
   if (label) fireEvent.press(screen.getByRole('radio', { name: label }));
 }
 
@@ -57,6 +59,12 @@ describe('ReturnedGradeSection', () => {
       ['6.5 Fine+', 'Certificate AB1234cd', 'The label says restored'],
     ],
     ['a qualified label', { grade: '10.0 Gem Mint', label: 'Qualified' }, { grade: 10, label: 'qualified' }, ['The label says qualified']],
+    [
+      'a certificate as companies print it and the company',
+      { grade: '9.2 Near Mint-', certificate: '19-2A3B4C5-001', company: '  Grading House ' },
+      { grade: 9.2, certificate: '19-2A3B4C5-001', company: 'Grading House' },
+      ['Certificate 19-2A3B4C5-001', 'Graded by Grading House'],
+    ],
   ])('records %s from the scale and shows it', async (_, form, stored, shown) => {
     render(<Harness />);
     fillForm(form);
@@ -69,9 +77,11 @@ describe('ReturnedGradeSection', () => {
 
   it.each([
     ['no grade chosen', {}, 'Choose a grade from the scale'],
-    ['a certificate with a space', { grade: '9.4 Near Mint', certificate: 'AB 12' }, 'letters and digits'],
-    ['a certificate of 21 characters', { grade: '9.4 Near Mint', certificate: '123456789012345678901' }, 'at most 20'],
-    ['a certificate of other letters', { grade: '9.4 Near Mint', certificate: 'Straße1' }, 'letters and digits'],
+    ['a certificate with a space', { grade: '9.4 Near Mint', certificate: 'AB 12' }, CERTIFICATE_PROBLEM],
+    ['a certificate of 25 characters', { grade: '9.4 Near Mint', certificate: '1234567890123456789012345' }, CERTIFICATE_PROBLEM],
+    ['a certificate of other letters', { grade: '9.4 Near Mint', certificate: 'Straße1' }, CERTIFICATE_PROBLEM],
+    ['a certificate ending with a hyphen', { grade: '9.4 Near Mint', certificate: '19-2A3B4C5-' }, CERTIFICATE_PROBLEM],
+    ['a company of 41 characters', { grade: '9.4 Near Mint', company: 'C'.repeat(41) }, 'at most 40 characters'],
   ])('says what is wrong with %s and writes nothing', (_, form, message) => {
     render(<Harness />);
     fillForm(form);

@@ -5,7 +5,7 @@ import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../../ui/controls/SecondaryButton';
 import { theme } from '../../ui/theme';
 import type { StoredGradeRecord } from '../gradeRecords';
-import type { ReturnedGrade } from '../returnedGrade';
+import { labelSentence, type ReturnedGrade } from '../returnedGrade';
 import { longGradeLabel } from './GradeChooser';
 import { ReturnedGradeForm } from './ReturnedGradeForm';
 import { useReturnedGrade } from './useReturnedGrade';
@@ -57,14 +57,14 @@ export function ReturnedGradeSection({ record, quizKey, refreshQuiz }: ReturnedG
   );
 }
 
-const LABEL_TEXT = { restored: 'The label says restored', qualified: 'The label says qualified' } as const;
-
 function ReturnedGradeLines({ returned }: { returned: ReturnedGrade }) {
+  const label = labelSentence(returned);
   return (
     <View accessible accessibilityLabel="Returned grade recorded" style={styles.lines}>
       <Text style={styles.grade}>{longGradeLabel(returned.grade)}</Text>
       {returned.certificate && <Text style={styles.detail}>{`Certificate ${returned.certificate}`}</Text>}
-      {returned.label && <Text style={styles.detail}>{LABEL_TEXT[returned.label]}</Text>}
+      {label && <Text style={styles.detail}>{label}</Text>}
+      {returned.company && <Text style={styles.detail}>{`Graded by ${returned.company}`}</Text>}
     </View>
   );
 }
