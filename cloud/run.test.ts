@@ -117,3 +117,64 @@ it('keeps running in a terminal where no browser can be opened, and prints the a
     await exitOf(child);
   }
 }, 240_000);
+
+function refusesConnections(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, host);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
+}
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return check();
+}
+
+// An editor's stop button or a process manager signals the npm process alone, not its group.
+it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+  '`npm start` stopped by %s to the npm process alone stops everything and frees every port',
+  async (signal) => {
+    const { ports, env } = await portEnvironment();
+    const npm = spawn('npm', ['start'], { cwd: ROOT, detached: true, env: childEnvironment(env) });
+    const output = collectOutput(npm);
+    const webUrl = `http://localhost:${ports.web}`;
+    try {
+      const up = await waitFor(() => answers(webUrl), 120_000);
+      expect(up ? 'up' : output()).toBe('up');
+
+      npm.kill(signal);
+      const stillTaken = async () => {
+        const checks = [
+          ['127.0.0.1', ports.auth],
+          ['127.0.0.1', ports.database],
+          ['127.0.0.1', ports.objectStore],
+          ['127.0.0.1', ports.web],
+          ['localhost', ports.web],
+        ] as const;
+        const refused = await Promise.all(checks.map(([host, port]) => refusesConnections(host, port)));
+        return checks.filter((_, index) => !refused[index]).map(([host, port]) => `${host}:${port}`);
+      };
+      const npmEnded = async () => npm.exitCode !== null || npm.signalCode !== null;
+      await waitFor(async () => (await npmEnded()) && (await stillTaken()).length === 0, 30_000);
+      expect(await stillTaken()).toEqual([]);
+      expect(await npmEnded()).toBe(true);
+    } finally {
+      if (npm.pid !== undefined) {
+        try {
+          process.kill(-npm.pid, 'SIGKILL');
+        } catch {
+          // The group is gone, as it should be.
+        }
+      }
+    }
+  },
+  180_000,
+);

@@ -1,5 +1,5 @@
 // `npm run cloud` starts the local cloud alone; `npm start` (with --web) starts it and then the
-// web app on it. Ctrl-C stops everything.
+// web app on it. Ctrl-C, or a stop signal to the npm process alone, stops everything.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -8,6 +8,8 @@ import { publicEnvFor, startLocalCloud } from './localCloud';
 import { ensurePortFree } from './ports';
 
 const ROOT = path.join(__dirname, '..');
+const STOP_SIGNALS: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+const LAUNCHER_CHECK_MS = 500;
 
 // Expo opens nothing by itself (no --web: a machine without a desktop browser would make it
 // exit) and speaks of the development build, the only way the app runs on a phone. Its QR code
@@ -18,6 +20,20 @@ function startWebApp(port: number, env: Record<string, string>): ChildProcess {
     ['start', '--dev-client', '--localhost', '--port', String(port)],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_QR_CODE: '1' } },
   );
+}
+
+/**
+ * npm passes only SIGINT and SIGTERM on to its script; killed by anything else it leaves this
+ * process behind, handed to another parent. That change is the sign to stop.
+ */
+function onLauncherGone(stop: () => void): void {
+  const launcher = process.ppid;
+  const check = setInterval(() => {
+    if (process.ppid === launcher) return;
+    clearInterval(check);
+    stop();
+  }, LAUNCHER_CHECK_MS);
+  check.unref();
 }
 
 /** Every port this run needs, checked together, so one message names all that are taken. */
@@ -42,7 +58,25 @@ async function main(): Promise<void> {
   const config = loadCloudConfig();
   await ensurePortsFree(config, withWeb);
 
-  const cloud = await startLocalCloud(config);
+  let web: ChildProcess | null = null;
+  let stopping = false;
+  // Listening for a stop before anything starts: the account service runs in its own process
+  // group, so a stop that killed this process mid-start would leave it behind.
+  const starting = startLocalCloud(config);
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    web?.kill('SIGTERM');
+    // A start that failed has already stopped what it had begun.
+    const started = await starting.catch(() => null);
+    await started?.stop().catch((error) => console.error('Stopping the local cloud failed:', error));
+    process.exit(code);
+  };
+  for (const signal of STOP_SIGNALS) process.on(signal, () => void stop(0));
+  onLauncherGone(() => void stop(0));
+
+  const cloud = await starting;
+  if (stopping) return;
   console.log(
     [
       'Tarnwick local cloud (for development only: it accepts unsigned tokens and listens on loopback only)',
@@ -52,18 +86,6 @@ async function main(): Promise<void> {
       `  data              ${config.dataDir}`,
     ].join('\n'),
   );
-
-  let web: ChildProcess | null = null;
-  let stopping = false;
-  const stop = async (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    web?.kill('SIGTERM');
-    await cloud.stop().catch((error) => console.error('Stopping the local cloud failed:', error));
-    process.exit(code);
-  };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
 
   if (withWeb) {
     console.log(
