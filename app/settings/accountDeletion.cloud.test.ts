@@ -258,6 +258,7 @@ describe('changing the e-mail address', () => {
     ['an empty text', () => '', 'auth/invalid-email'],
     ['a text that is no address', () => 'not an address', 'auth/invalid-email'],
     ['a space alone', () => ' ', 'auth/invalid-email'],
+    ['an address with spaces around it', () => `  ${newAddress()}  `, 'auth/invalid-email'],
   ])('refuses %s and keeps the address', async (_case, newEmail, code) => {
     const { user } = await collectorWithGradings(0);
     const before = user.email;

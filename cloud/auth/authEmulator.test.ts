@@ -4,6 +4,17 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  updateEmail,
+  type Auth,
+} from 'firebase/auth';
+
 import { LOCAL_PROJECT_ID } from '../config';
 import { startAuthEmulator } from './authEmulator';
 
@@ -81,4 +92,54 @@ it('fails plainly when its port is taken', async () => {
   } finally {
     blocker.close();
   }
+});
+
+describe('refuses the addresses the hosted service refuses, with its error, through the real SDK', () => {
+  const PASSWORD = 'secret-words';
+  const KNOWN = 'sam@example.com';
+  let emulator: Awaited<ReturnType<typeof startAuthEmulator>>;
+  let auth: Auth;
+
+  beforeAll(async () => {
+    emulator = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID });
+    const app = initializeApp({ apiKey: 'local', projectId: LOCAL_PROJECT_ID }, 'spaced-addresses');
+    auth = getAuth(app);
+    connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
+    await createUserWithEmailAndPassword(auth, KNOWN, PASSWORD);
+  }, 60_000);
+
+  afterAll(async () => {
+    if (auth) await deleteApp(auth.app);
+    await emulator?.stop();
+  });
+
+  const spaced = [`  ${KNOWN}  `, `${KNOWN} `, ` ${KNOWN}`, 'sam @example.com', `sam@example.com\t`];
+
+  it.each([...spaced, ''])('sign-up with %j', async (email) => {
+    await expect(createUserWithEmailAndPassword(auth, email, PASSWORD)).rejects.toMatchObject({
+      code: 'auth/invalid-email',
+    });
+  });
+
+  it.each(spaced)('sign-in and reset with %j', async (email) => {
+    await expect(signInWithEmailAndPassword(auth, email, PASSWORD)).rejects.toMatchObject({
+      code: 'auth/invalid-email',
+    });
+    await expect(sendPasswordResetEmail(auth, email)).rejects.toMatchObject({ code: 'auth/invalid-email' });
+  });
+
+  // The SDK leaves an empty address out of a change (the app refuses that one itself).
+  it.each(spaced)('a change of address to %j, which keeps the address', async (email) => {
+    const { user } = await signInWithEmailAndPassword(auth, KNOWN, PASSWORD);
+    await expect(updateEmail(user, email)).rejects.toMatchObject({ code: 'auth/invalid-email' });
+    await user.reload();
+    expect(user.email).toBe(KNOWN);
+  });
+
+  it('still takes an address without spaces, as typed', async () => {
+    const { user } = await createUserWithEmailAndPassword(auth, 'Kim@Example.com', PASSWORD);
+    expect(user.email).toBe('kim@example.com');
+    await updateEmail(user, 'kim.new@example.com');
+    await expect(signInWithEmailAndPassword(auth, 'kim.new@example.com', PASSWORD)).resolves.toBeTruthy();
+  });
 });

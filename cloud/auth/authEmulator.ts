@@ -29,6 +29,7 @@ export interface RunningAuthEmulator {
 
 const FIREBASE_CLI = require.resolve('firebase-tools/lib/bin/firebase.js');
 const KEEP_SESSIONS = path.join(__dirname, 'keepSessionsOnImport.js');
+const REFUSE_SPACED_ADDRESSES = path.join(__dirname, 'refuseSpacedAddresses.js');
 const OUTPUT_KEPT_CHARS = 64 * 1024;
 const EXPORT_GRACE_MS = 20_000;
 const READY_LINE = 'All emulators ready';
@@ -84,7 +85,8 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
       },
     }),
   );
-  const args = ['--require', KEEP_SESSIONS, FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath];
+  const hooks = [KEEP_SESSIONS, REFUSE_SPACED_ADDRESSES].flatMap((hook) => ['--require', hook]);
+  const args = [...hooks, FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath];
   if (dataDir) {
     const absoluteDataDir = path.resolve(dataDir);
     await mkdir(absoluteDataDir, { recursive: true });
