@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/controls/Icon';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { useBusy } from '../ui/controls/useBusy';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { theme } from '../ui/theme';
 import { useKeyboardRoom } from './AccountFormScreen';
@@ -16,10 +17,12 @@ export function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {
   const [email, setEmail] = useState('');
   const [isSent, setIsSent] = useState(false);
   const { error, reportFailure } = useServiceError();
+  const { busy, runBusy } = useBusy();
   const bodyStyle = useKeyboardRoom(styles.body);
 
+  const canSend = email !== '';
   const next = () => {
-    sendPasswordReset(email).then(() => setIsSent(true), reportFailure);
+    if (canSend) runBusy(() => sendPasswordReset(email).then(() => setIsSent(true), reportFailure));
   };
 
   if (isSent) return <ResetSent email={email} onDone={onClose} />;
@@ -29,12 +32,18 @@ export function ForgotPasswordScreen({ onClose }: { onClose: () => void }) {
       <View style={styles.header}>
         <Icon name="close" accessibilityLabel="Close" onPress={onClose} />
         <ScreenTitle>Forgot Password</ScreenTitle>
-        <Icon name="arrow-forward" accessibilityLabel="Send reset e-mail" onPress={next} disabled={email === ''} />
+        <Icon name="arrow-forward" accessibilityLabel="Send reset e-mail" onPress={next} disabled={!canSend} busy={busy} />
       </View>
       <View style={bodyStyle}>
         <ScrollView keyboardShouldPersistTaps="handled">
           {error !== null && <ErrorBanner message={error} />}
-          <EmailField value={email} onChangeText={setEmail} style={styles.email} />
+          <EmailField
+            value={email}
+            onChangeText={setEmail}
+            returnKeyType="send"
+            onSubmitEditing={next}
+            style={styles.email}
+          />
         </ScrollView>
       </View>
     </SafeAreaView>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { useBusy } from '../ui/controls/useBusy';
 import { theme } from '../ui/theme';
 import { AccountFormScreen } from './AccountFormScreen';
 import { keepSignedInOnPhone, signIn } from './accountService';
@@ -20,19 +21,23 @@ export function LoginScreen({ onSessionStart, onClose }: LoginScreenProps) {
   const [pass, setPass] = useState('');
   const [forgotPasswordOpen, setForgotPasswordOpen] = useState(false);
   const { error, reportFailure } = useServiceError();
+  const { busy, runBusy } = useBusy();
 
-  const next = () => {
-    keepSignedInOnPhone();
-    signIn(email, pass).then(onSessionStart, reportFailure);
-  };
+  const next = () =>
+    runBusy(() => {
+      keepSignedInOnPhone();
+      return signIn(email, pass).then(onSessionStart, reportFailure);
+    });
 
   if (forgotPasswordOpen) return <ForgotPasswordScreen onClose={() => setForgotPasswordOpen(false)} />;
 
   return (
     <AccountFormScreen onClose={onClose} error={error}>
       <EmailField value={email} onChangeText={setEmail} />
-      <PasswordField value={pass} onChangeText={setPass} />
-      <PrimaryButton onPress={next}>Login</PrimaryButton>
+      <PasswordField value={pass} onChangeText={setPass} returnKeyType="go" onSubmitEditing={next} />
+      <PrimaryButton onPress={next} busy={busy}>
+        Login
+      </PrimaryButton>
       <Text
         accessibilityRole="link"
         onPress={() => setForgotPasswordOpen(true)}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { useBusy } from '../ui/controls/useBusy';
 import { DocumentModal } from '../ui/documents/DocumentModal';
 import { theme } from '../ui/theme';
 import { AccountFormScreen } from './AccountFormScreen';
@@ -23,22 +24,26 @@ export function SignUpScreen({ onSessionStart, onClose }: SignUpScreenProps) {
   const [showPP, setShowPP] = useState(false);
   const [showTOS, setShowTOS] = useState(false);
   const { error, reportFailure } = useServiceError();
+  const { busy, runBusy } = useBusy();
 
-  const next = () => {
-    keepSignedInOnPhone();
-    signUp(email, pass).then(({ user }) => {
-      setDisplayName(user, `${firstName} ${lastName}`);
-      onSessionStart(user);
-    }, reportFailure);
-  };
+  const next = () =>
+    runBusy(() => {
+      keepSignedInOnPhone();
+      return signUp(email, pass).then(({ user }) => {
+        setDisplayName(user, `${firstName} ${lastName}`);
+        onSessionStart(user);
+      }, reportFailure);
+    });
 
   return (
     <AccountFormScreen onClose={onClose} error={error}>
       <FormField placeholder="First Name" value={firstName} onChangeText={setFirstName} autoCorrect={false} />
       <FormField placeholder="Last Name" value={lastName} onChangeText={setLastName} autoCorrect={false} />
       <EmailField value={email} onChangeText={setEmail} />
-      <PasswordField value={pass} onChangeText={setPass} />
-      <PrimaryButton onPress={next}>Sign Up</PrimaryButton>
+      <PasswordField value={pass} onChangeText={setPass} returnKeyType="go" onSubmitEditing={next} />
+      <PrimaryButton onPress={next} busy={busy}>
+        Sign Up
+      </PrimaryButton>
       <Text style={styles.consent}>
         {'By tapping Next, you accept the \n'}
         <Text accessibilityRole="link" onPress={() => setShowPP(true)} style={styles.link}>

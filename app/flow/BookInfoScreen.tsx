@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CoverPhotoPicker } from '../collection/CoverPhotoPicker';
+import { returnSubmitsProps } from '../platform/returnSubmits';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
 import { CloseButton } from '../ui/controls/CloseButton';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
@@ -22,6 +23,7 @@ export function BookInfoScreen({ onStart, onClose }: BookInfoScreenProps) {
   const [bookIssueNumber, setBookIssueNumber] = useState('');
   // The location the cover photo picker reported last.
   const [imageURL, setImageURL] = useState('');
+  const issueNumberField = useRef<TextInput>(null);
   const keyboardInset = useKeyboardInset({ logged: true });
   const formStyle = useMemo(() => [styles.form, { bottom: keyboardInset }], [keyboardInset]);
 
@@ -33,11 +35,24 @@ export function BookInfoScreen({ onStart, onClose }: BookInfoScreenProps) {
       <StatusBar hidden={hidesStatusBar} />
       <View style={styles.frame}>
         <View style={formStyle}>
-          <BookField label="Book name:" value={bookName} onChangeText={setBookName} autoFocus />
+          <BookField
+            label="Book name:"
+            value={bookName}
+            onChangeText={setBookName}
+            autoFocus
+            returnKeyType="next"
+            onSubmitEditing={() => issueNumberField.current?.focus()}
+            {...returnSubmitsProps}
+          />
           <View style={styles.photoPlace}>
             <CoverPhotoPicker screen="new" setImageURL={setImageURL} />
           </View>
-          <BookField label="Book Issue Number:" value={bookIssueNumber} onChangeText={setBookIssueNumber} />
+          <BookField
+            ref={issueNumberField}
+            label="Book Issue Number:"
+            value={bookIssueNumber}
+            onChangeText={setBookIssueNumber}
+          />
           <View style={styles.bottomBar}>
             <PrimaryButton onPress={submit} disabled={!canStart}>
               Start
@@ -53,25 +68,16 @@ export function BookInfoScreen({ onStart, onClose }: BookInfoScreenProps) {
   );
 }
 
-interface BookFieldProps {
+interface BookFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  autoFocus?: boolean;
+  ref?: Ref<TextInput>;
 }
 
-function BookField({ label, value, onChangeText, autoFocus = false }: BookFieldProps) {
+function BookField({ label, autoFocus = false, ...inputProps }: BookFieldProps) {
   return (
     <View style={styles.fieldBlock}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        autoFocus={autoFocus}
-        multiline
-        style={styles.field}
-      />
+      <TextInput accessibilityLabel={label} autoFocus={autoFocus} multiline style={styles.field} {...inputProps} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { theme } from '../ui/theme';
@@ -8,6 +8,8 @@ export interface SettingsRow {
   /** Shown after the title; most rows have none. */
   description?: string;
   fn: () => void;
+  /** The row's request runs: a spinner stands in for the arrow, and it takes no press. */
+  busy?: boolean;
 }
 
 export interface SettingsSection {
@@ -27,10 +29,14 @@ export function SectionBand({ title }: { title?: string }) {
 }
 
 export function SettingsRowView({ row }: { row: SettingsRow }) {
+  const busy = row.busy ?? false;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={row.title}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
+      disabled={busy}
       onPress={row.fn}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -40,7 +46,11 @@ export function SettingsRowView({ row }: { row: SettingsRow }) {
           {row.description}
         </Text>
       )}
-      <Image source={GRAY_ARROW} style={styles.arrow} />
+      {busy ? (
+        <ActivityIndicator size="small" color={theme.colors.lightGrey} />
+      ) : (
+        <Image source={GRAY_ARROW} style={styles.arrow} />
+      )}
     </Pressable>
   );
 }

@@ -256,3 +256,32 @@ describe('the pages and the tutorial', () => {
     expect(screen.getByRole('button', { name: 'Watch Tutorial' })).toBeOnTheScreen();
   });
 });
+
+describe('a row whose request runs', () => {
+  const pending = () => {
+    let answer: () => void = () => undefined;
+    const request = new Promise<void>((resolve) => (answer = resolve));
+    return { request, answer: () => act(async () => answer()) };
+  };
+
+  it.each([
+    ['Email', changes.changeEmailAddress, () => answerPrompt('OK', 'bob@example.com').answer()],
+    ['Change Password', service.sendPasswordReset, () => lastAlert().choose('Reset')],
+    ['Delete Account', changes.deleteEveryGrading, () => lastAlert().choose('Delete')],
+  ])('"%s" is busy and takes no press until the service answers', async (row, request, confirm) => {
+    const { request: running, answer } = pending();
+    request.mockReturnValue(running);
+    openSettings();
+    tap(row);
+    await confirm();
+
+    const control = screen.getByRole('button', { name: row });
+    expect(control).toBeBusy();
+    expect(control).toBeDisabled();
+
+    await answer();
+    expect(control).not.toBeBusy();
+    expect(control).toBeEnabled();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});

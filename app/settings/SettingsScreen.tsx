@@ -17,7 +17,7 @@ const ignoreBack = () => undefined;
 /** The account, the app's pages, the tutorial and signing out. */
 export function SettingsScreen({ screenProps }: TabScreenProps) {
   const [user] = useState(currentUser);
-  const { email, changeEmail, changePass, deleteAccount } = useAccountActions(user);
+  const { email, changeEmail, changePass, deleteAccount, busy } = useAccountActions(user);
   const [showPP, setShowPP] = useState(false);
   const [showTOS, setShowTOS] = useState(false);
   const [showThankYou, setShowThankYou] = useState(false);
@@ -29,9 +29,9 @@ export function SettingsScreen({ screenProps }: TabScreenProps) {
     {
       title: 'ACCOUNT',
       data: [
-        { title: 'Email', description: email, fn: changeEmail },
-        { title: 'Change Password', fn: changePass },
-        { title: 'Delete Account', fn: deleteAccount },
+        { title: 'Email', description: email, fn: changeEmail, busy: busy.email },
+        { title: 'Change Password', fn: changePass, busy: busy.reset },
+        { title: 'Delete Account', fn: deleteAccount, busy: busy.deletion },
       ],
     },
     {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { sendPasswordReset, serviceMessage, type AccountUser } from '../account/accountService';
 import { showAlert } from '../platform/alerts';
 import { showPrompt } from '../platform/prompt';
+import { useBusy } from '../ui/controls/useBusy';
 import { changeEmailAddress } from './accountChanges';
 import { deleteAccountWithGradings, type DeletionOutcome } from './accountDeletion';
 
@@ -27,30 +28,39 @@ function reportDeletion(outcome: DeletionOutcome) {
   // Once deleted, the service signs the collector out and the welcome screen comes back.
 }
 
-/** The account rows' actions, with their prompts and alerts; `email` is the address shown. */
+/**
+ * The account rows' actions, with their prompts and alerts; `email` is the address shown, and
+ * `busy` tells which row's request runs.
+ */
 export function useAccountActions(user: AccountUser | null) {
   const [email, setEmail] = useState(user?.email ?? '');
+  const emailChange = useBusy();
+  const reset = useBusy();
+  const deletion = useBusy();
 
   const changeEmail = async () => {
     const newEmail = await showPrompt('Change Email', 'Enter your new email address');
     if (newEmail === null || !user) return;
-    try {
-      await changeEmailAddress(user, newEmail);
-      setEmail(user.email ?? newEmail);
-    } catch (error) {
-      showAlert('', serviceMessage(error));
-    }
+    emailChange.runBusy(async () => {
+      try {
+        await changeEmailAddress(user, newEmail);
+        setEmail(user.email ?? newEmail);
+      } catch (error) {
+        showAlert('', serviceMessage(error));
+      }
+    });
   };
 
-  const resetPassword = async () => {
-    const address = user?.email ?? '';
-    try {
-      await sendPasswordReset(address);
-      showAlert('', `Password reset sent to ${address}`);
-    } catch (error) {
-      showAlert('', serviceMessage(error));
-    }
-  };
+  const resetPassword = () =>
+    reset.runBusy(async () => {
+      const address = user?.email ?? '';
+      try {
+        await sendPasswordReset(address);
+        showAlert('', `Password reset sent to ${address}`);
+      } catch (error) {
+        showAlert('', serviceMessage(error));
+      }
+    });
 
   const changePass = () =>
     showAlert('Reset Password', 'Receive an email to reset your password', [
@@ -62,9 +72,14 @@ export function useAccountActions(user: AccountUser | null) {
     if (!user) return;
     showAlert('Delete your account?', DELETION_WARNING, [
       cancelButton,
-      { text: 'Delete', style: 'destructive', onPress: () => deleteAccountWithGradings(user, askPassword).then(reportDeletion) },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => deletion.runBusy(() => deleteAccountWithGradings(user, askPassword).then(reportDeletion)),
+      },
     ]);
   };
 
-  return { email, changeEmail, changePass, deleteAccount };
+  const busy = { email: emailChange.busy, reset: reset.busy, deletion: deletion.busy };
+  return { email, changeEmail, changePass, deleteAccount, busy };
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type ColorValue, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type ColorValue, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph } from '../icons/Glyph';
 import type { GlyphFont } from '../icons/resolveGlyph';
@@ -18,6 +18,8 @@ export interface IconProps extends Omit<PressableProps, 'disabled' | 'style' | '
   /** 24 when absent or zero. */
   size?: number;
   disabled?: boolean;
+  /** A request of the icon's runs: a spinner stands in for the glyph, and it takes no press. */
+  busy?: boolean;
   /** Applied after the icon's own style; callers position the icon with it. */
   style?: StyleProp<ViewStyle>;
 }
@@ -39,25 +41,28 @@ export function Icon({
   color,
   size,
   disabled = false,
+  busy = false,
   style,
   ...pressableProps
 }: IconProps) {
   const glyph = chooseGlyph(library, iconNamePrefix, name);
+  const glyphSize = size || DEFAULT_ICON_SIZE;
+  const glyphColor = color || theme.colors.accent;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={readableName(name)}
       {...pressableProps}
-      accessibilityState={{ ...pressableProps.accessibilityState, disabled }}
-      disabled={disabled}
+      accessibilityState={{ ...pressableProps.accessibilityState, disabled, busy }}
+      aria-busy={busy}
+      disabled={disabled || busy}
       style={[styles.touchArea, disabled && styles.disabled, style]}
     >
-      <Glyph
-        font={glyph.font}
-        name={glyph.name}
-        size={size || DEFAULT_ICON_SIZE}
-        color={color || theme.colors.accent}
-      />
+      {busy ? (
+        <ActivityIndicator color={glyphColor} style={{ width: glyphSize, height: glyphSize }} />
+      ) : (
+        <Glyph font={glyph.font} name={glyph.name} size={glyphSize} color={glyphColor} />
+      )}
     </Pressable>
   );
 }

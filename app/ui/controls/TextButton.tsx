@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +15,8 @@ export interface ButtonProps extends Omit<PressableProps, 'onPress' | 'disabled'
   /** Called with no argument: callers never see the press event. */
   onPress: () => void;
   disabled?: boolean;
+  /** A request of the button's runs: it shows a spinner beside its label and takes no press. */
+  busy?: boolean;
   /** Applied after the button's own look: margins, width, another fill. */
   style?: StyleProp<ViewStyle>;
   children: string;
@@ -28,6 +31,7 @@ interface TextButtonProps extends ButtonProps {
 export function TextButton({
   onPress,
   disabled = false,
+  busy = false,
   style,
   frameStyle,
   labelStyle,
@@ -39,17 +43,20 @@ export function TextButton({
       accessibilityRole="button"
       accessibilityLabel={children}
       {...pressableProps}
-      accessibilityState={{ ...pressableProps.accessibilityState, disabled }}
-      disabled={disabled}
+      accessibilityState={{ ...pressableProps.accessibilityState, disabled, busy }}
+      aria-busy={busy}
+      disabled={disabled || busy}
       onPress={() => onPress()}
       style={({ pressed }) => [
         styles.frame,
         frameStyle,
+        busy && styles.busy,
         pressed && styles.pressed,
         disabled && styles.disabled,
         style,
       ]}
     >
+      {busy && <ActivityIndicator size="small" color={StyleSheet.flatten<TextStyle>(labelStyle).color} />}
       <Text style={[styles.label, labelStyle]}>{children}</Text>
     </Pressable>
   );
@@ -62,6 +69,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: theme.spacing.lg,
     paddingVertical: theme.spacing.md - 2,
+  },
+  busy: {
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
   },
   pressed: {
     opacity: theme.opacity.pressed,

@@ -40,6 +40,21 @@ describe.each([
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('while busy keeps its label, is not dimmed, says it is busy and takes no press', () => {
+    const onPress = jest.fn();
+    render(
+      <Button busy onPress={onPress}>
+        Login
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Login' });
+
+    expect(button).toBeBusy();
+    expect(button).not.toHaveStyle({ opacity: 0.3 });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('passes other properties to the pressable and puts the caller style last', () => {
     render(
       <Button onPress={jest.fn()} accessibilityLabel="Log in to Tarnwick" style={{ backgroundColor: 'green' }}>
