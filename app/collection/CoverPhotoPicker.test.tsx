@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Alert } from 'react-native';
 
+import { NotAPictureError } from '../platform/cleanPhotoContract';
 import { iconFonts } from '../ui/icons/iconSets';
 import { CoverPhotoPicker } from './CoverPhotoPicker';
 
@@ -59,6 +60,28 @@ describe('CoverPhotoPicker on the book details', () => {
     expect(updateGrading).not.toHaveBeenCalled();
   });
 
+  it('says "Uploading photo…" from the pick until the last of its uploads has answered', async () => {
+    const answers: ((location: string) => void)[] = [];
+    uploadCover.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    render(<CoverPhotoPicker screen="new" setImageURL={jest.fn()} />);
+    expect(screen.queryByText('Uploading photo…')).toBeNull();
+
+    await pressGlyph('Choose a cover photo');
+    await pressGlyph('Take a cover photo');
+    expect(screen.getByText('Uploading photo…')).toBeOnTheScreen();
+    await act(async () => answers[0]('first'));
+    expect(screen.getByText('Uploading photo…')).toBeOnTheScreen();
+    await act(async () => answers[1]('second'));
+    expect(screen.queryByText('Uploading photo…')).toBeNull();
+  });
+
+  it('says nothing of an upload when the picker is cancelled', async () => {
+    pickPhoto.mockResolvedValue({ didCancel: true });
+    render(<CoverPhotoPicker screen="new" setImageURL={jest.fn()} />);
+    await pressGlyph('Choose a cover photo');
+    expect(screen.queryByText('Uploading photo…')).toBeNull();
+  });
+
   it('keeps the location that is reported last when two uploads overlap', async () => {
     let finishFirst: (location: string) => void = () => undefined;
     uploadCover.mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve))).mockResolvedValueOnce('second');
@@ -91,6 +114,21 @@ describe('CoverPhotoPicker on the book details', () => {
     expect(console[channel]).toHaveBeenCalledWith(...line);
     expect(uploadCover).toHaveBeenCalledTimes(uploads);
     expect(setImageURL).not.toHaveBeenCalled();
+  });
+
+  it('tells in an alert, besides the console line, that a file is no picture, and uploads nothing', async () => {
+    const notAPicture = new NotAPictureError('The picture could not be decoded (InvalidStateError)');
+    cleanPhoto.mockRejectedValue(notAPicture);
+    render(<CoverPhotoPicker screen="new" setImageURL={jest.fn()} />);
+    await pressGlyph('Choose a cover photo');
+    expect(console.log).toHaveBeenCalledWith('Cover photo not uploaded, the picture could not be read: ', notAPicture);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Not a picture',
+      'The file you chose is not a picture, so it was not uploaded.',
+      undefined,
+      { cancelable: true },
+    );
+    expect(uploadCover).not.toHaveBeenCalled();
   });
 
   it('writes the library\'s answer to the console first', async () => {

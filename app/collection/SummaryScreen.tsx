@@ -8,12 +8,14 @@ import { Icon } from '../ui/controls/Icon';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { theme } from '../ui/theme';
+import { CoverThumbnail } from './CoverThumbnail';
 import { SummaryGradeHeader } from './SummaryGradeHeader';
 import { useSavedGrading } from './useSavedGrading';
 
 /** What the summary reads of a grading; a live quiz and a stored record both have it. */
 export interface SummaryRecord {
   questions: QuizQuestion[];
+  imageURL?: string | null;
 }
 
 export interface SummaryScreenProps {
@@ -41,7 +43,9 @@ export function SummaryScreen({ quiz, quizKey, showGrade, canDelete, onClose, on
         onRename={saved.rename}
         refreshQuiz={saved.refreshQuiz}
       />
-    ) : null;
+    ) : (
+      <CoverThumbnail imageURL={quiz?.imageURL} />
+    );
   const listFooterComponent = canDelete ? (
     <PrimaryButton onPress={saved.destroy} style={styles.delete}>
       Delete grade

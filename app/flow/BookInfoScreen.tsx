@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CoverPhotoPicker } from '../collection/CoverPhotoPicker';
+import { CoverThumbnail } from '../collection/CoverThumbnail';
 import { returnSubmitsProps } from '../platform/returnSubmits';
 import { useKeyboardInset } from '../platform/useKeyboardInset';
 import { CloseButton } from '../ui/controls/CloseButton';
@@ -45,6 +46,7 @@ export function BookInfoScreen({ onStart, onClose }: BookInfoScreenProps) {
             {...returnSubmitsProps}
           />
           <View style={styles.photoPlace}>
+            <CoverThumbnail imageURL={imageURL} />
             <CoverPhotoPicker screen="new" setImageURL={setImageURL} />
           </View>
           <BookField
@@ -134,8 +136,11 @@ const styles = StyleSheet.create({
     color: theme.colors.accent,
   },
   photoPlace: {
-    height: 64,
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: theme.spacing.md,
   },
   bottomBar: {
     flexDirection: 'row',

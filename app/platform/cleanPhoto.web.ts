@@ -1,4 +1,4 @@
-import { COVER_PHOTO_QUALITY, type CleanPhoto } from './cleanPhotoContract';
+import { COVER_PHOTO_QUALITY, NotAPictureError, storedSize, type CleanPhoto } from './cleanPhotoContract';
 
 // Browsers upload the file as it was picked, metadata and format alike; a canvas keeps only the
 // pixels and encodes them as the JPEG the store expects.
@@ -6,14 +6,16 @@ export const cleanPhoto: CleanPhoto = async (uri) => {
   const picture = await decode(uri);
   const canvas = document.createElement('canvas');
   try {
-    canvas.width = picture.width;
-    canvas.height = picture.height;
+    const size = storedSize(picture.width, picture.height);
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error(`The picture of ${picture.width} by ${picture.height} pixels is too large to draw`);
     // JPEG has no transparency; a transparent PNG goes flat on white rather than black.
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(picture, 0, 0);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
     return base64Of(await jpegOf(canvas));
   } finally {
     picture.close();
@@ -27,7 +29,7 @@ async function decode(uri: string): Promise<ImageBitmap> {
   try {
     return await createImageBitmap(file);
   } catch (error) {
-    throw new Error(`The picture could not be decoded (${error instanceof Error ? error.message : String(error)})`);
+    throw new NotAPictureError(`The picture could not be decoded (${error instanceof Error ? error.message : String(error)})`);
   }
 }
 
