@@ -95,4 +95,14 @@ describe('an e-mail address', () => {
     await page.getByPlaceholder('Email').fill(' ');
     await page.locator('[aria-label="Send reset e-mail"]:not([aria-disabled="true"])').waitFor({ timeout: 5000 });
   });
+
+  journey('with spaces around it is refused at sign-up, as the hosted service refuses it', async (page) => {
+    const { email, password } = newCollector();
+    await openAppPastTutorial(page);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.getByPlaceholder('Email').fill(`  ${email}  `);
+    await page.getByPlaceholder('Password').fill(password);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(banner(page).textContent()).resolves.toContain('auth/invalid-email');
+  });
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { CAMERA, TAKEN_AT } from './fixtures/makePhotoFixtures';
 import { readCollection, saveGradingsElsewhere } from './support/collection';
 import { signUpNewCollector, type Collector } from './support/collector';
+import { flatGreyPng } from './support/flatPng';
 import {
   APP1,
   exifTags,
@@ -83,9 +84,14 @@ describe('a cover photo picked on the web', () => {
       { width: 120, height: 180 },
     ],
     ['a PNG is stored as a JPEG', { name: 'cover.png', mimeType: 'image/png', buffer: PNG }, { width: 60, height: 90 }],
+    [
+      "a camera's 4000 by 6000 photo is stored with its long side at 2048",
+      { name: 'IMG_0413.png', mimeType: 'image/png', buffer: flatGreyPng(4000, 6000) },
+      { width: 1365, height: 2048 },
+    ],
   ];
   for (const [name, file, size] of cases) {
-    journey(`${name}, at its own size and quality 0.3`, async (page) => {
+    journey(`${name}, at quality 0.3`, async (page) => {
       const { collector, key } = await pickCoverOnSavedGrading(page, file);
       const { contentType, bytes } = await storedCover(collector, key);
 
@@ -101,7 +107,7 @@ describe('a cover photo picked on the web', () => {
     });
   }
 
-  journey('a file that is no picture is not uploaded, and the console says why', async (page) => {
+  journey('a file that is no picture is not uploaded, and an alert and the console say why', async (page) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     const { collector, key } = await pickCoverOnSavedGrading(page, {
@@ -111,6 +117,9 @@ describe('a cover photo picked on the web', () => {
     });
 
     await eventually(async () => lines.filter((line) => line.startsWith(COULD_NOT_READ)), (found) => found.length === 1);
+    const alert = page.getByRole('alertdialog', { name: 'Not a picture' });
+    await alert.getByText('The file you chose is not a picture, so it was not uploaded.').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
     const saved = await readCollection(collector);
     const imageURLs = [saved.user?.grades?.[key], saved.records[key]].map(
       (node) => (node as { imageURL?: string }).imageURL,

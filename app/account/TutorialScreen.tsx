@@ -5,11 +5,10 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { pressOffsetX } from '../platform/pressOffset';
 import { Icon } from '../ui/controls/Icon';
@@ -44,7 +43,8 @@ function turnedLayout(width: number, height: number, insets: EdgeInsets) {
 
 /** The tutorial video, turned a quarter turn clockwise to run along the phone's long side. */
 export function TutorialScreen({ onClose }: TutorialScreenProps) {
-  const { width, height } = useWindowDimensions();
+  // The app's frame, not the window: in a wide browser window the app is a column of it.
+  const { width, height } = useSafeAreaFrame();
   const insets = useSafeAreaInsets();
   const layout = useMemo(() => turnedLayout(width, height, insets), [width, height, insets]);
   const tutorial = useTutorialPlayer();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useBrowserBack } from '../platform/useBrowserBack';
 import { Icon } from '../ui/controls/Icon';
 import type { ListEntry } from './comicsList';
 import { EstimatesScreen } from './estimates/EstimatesScreen';
@@ -9,6 +10,7 @@ import { useCollectionExport } from './export/useCollectionExport';
 /** The "Comics" header's controls for the whole collection: how good the estimates are, and the export. */
 export function CollectionActions({ entries, controlWidth }: { entries: readonly ListEntry[]; controlWidth: number }) {
   const [showEstimates, setShowEstimates] = useState(false);
+  useBrowserBack(showEstimates, () => setShowEstimates(false));
   const exportCollection = useCollectionExport(entries);
   const control = { width: controlWidth };
   return (

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type Lis
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alerts';
+import { useBrowserBack } from '../platform/useBrowserBack';
 import { Icon } from '../ui/controls/Icon';
 import { Glyph } from '../ui/icons/Glyph';
 import type { TabScreenProps } from '../ui/screenProps';
@@ -36,6 +37,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
   const [view, setView] = useState<ListView>('list');
   const [quizesToDelete, setQuizesToDelete] = useState<string[]>([]);
   const [showSummaryKey, setShowSummaryKey] = useState<string | null>(null);
+  useBrowserBack(showSummaryKey !== null, () => setShowSummaryKey(null));
   // Kept while the modal slides out; each opening counts, so none reuses an earlier summary.
   const [shownSummary, setShownSummary] = useState({ key: '', opening: 0 });
   const edit = useEditMode();

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { showAlert } from '../platform/alerts';
+import { useBrowserBack } from '../platform/useBrowserBack';
 
 /**
  * The grading modal: each opening gets a flow of its own, one quit confirmation at a time, and
@@ -37,6 +38,9 @@ export function useGradingModal() {
     );
   };
 
+  const onBackAction = () => (isResultShown.current ? closeQuiz() : quitQuiz());
+  useBrowserBack(quizVisible, onBackAction);
+
   return {
     quizVisible,
     opening,
@@ -46,6 +50,6 @@ export function useGradingModal() {
     onResult: () => {
       isResultShown.current = true;
     },
-    onBackAction: () => (isResultShown.current ? closeQuiz() : quitQuiz()),
+    onBackAction,
   };
 }

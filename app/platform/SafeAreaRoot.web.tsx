@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type Metrics } from 'react-native-safe-area-context';
 
 /**
- * The safe-area insets for everything below it: read before the first render and again whenever
- * the window changes (turning the phone changes both). The library's own provider measures in an
- * effect of the first render, which forces a layout of the whole first screen before it is painted.
+ * The safe-area insets and the app's frame for everything below it: read in the first render and
+ * again whenever the window changes (turning the phone changes both). The library's own provider
+ * measures in an effect of the first render, which forces a layout of the whole first screen
+ * before it is painted.
  */
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
   const { frame, insets } = useWindowMetrics();
@@ -18,10 +19,8 @@ export function SafeAreaRoot({ children }: { children: ReactNode }) {
   );
 }
 
-const startingMetrics = readSafeAreaMetrics();
-
 function useWindowMetrics(): Metrics {
-  const [metrics, setMetrics] = useState(startingMetrics);
+  const [metrics, setMetrics] = useState(readSafeAreaMetrics);
   useEffect(() => {
     const remeasure = () => {
       const measured = readSafeAreaMetrics();
@@ -40,9 +39,9 @@ function sameMetrics(a: Metrics, b: Metrics): boolean {
 }
 
 /**
- * The insets the browser gives the page (a notched phone's home-screen web app) and the window's
- * size. Read before the first render, it lays out the first frame; read again when the window
- * changes.
+ * The insets the browser gives the page (a notched phone's home-screen web app) and the size of
+ * the app's column, the page's body. Read in the first render, it lays out the first frame; read
+ * again when the window changes.
  */
 function readSafeAreaMetrics(): Metrics {
   const probe = document.createElement('div');
@@ -64,8 +63,8 @@ function readSafeAreaMetrics(): Metrics {
     frame: {
       x: 0,
       y: 0,
-      width: document.documentElement.offsetWidth,
-      height: document.documentElement.offsetHeight,
+      width: document.body.offsetWidth,
+      height: document.body.offsetHeight,
     },
   };
   probe.remove();

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUser } from '../account/accountService';
 import { LazyTutorialScreen } from '../account/LazyTutorialScreen';
+import { useBrowserBack } from '../platform/useBrowserBack';
 import { DocumentModal } from '../ui/documents/DocumentModal';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -11,7 +12,8 @@ import { theme } from '../ui/theme';
 import { LogoutRow, SectionBand, SettingsRowView, type SettingsSection } from './SettingsRows';
 import { useAccountActions } from './useAccountActions';
 
-// The system back action does nothing over the tutorial: only its own close control closes it.
+// A phone's back action does nothing over the tutorial: only its own close control closes it.
+// The browser's Back closes it, since it would otherwise leave the app.
 const ignoreBack = () => undefined;
 
 /** The account, the app's pages, the tutorial and signing out. */
@@ -22,6 +24,7 @@ export function SettingsScreen({ screenProps }: TabScreenProps) {
   const [showTOS, setShowTOS] = useState(false);
   const [showThankYou, setShowThankYou] = useState(false);
   const [showTutorial, setShowTutorial] = useState(false);
+  useBrowserBack(showTutorial, () => setShowTutorial(false));
 
   const logout = () => screenProps.onSessionEnd();
 

@@ -2,6 +2,7 @@ import { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from '../account/WelcomeScreen';
+import { keepAppInColumn } from '../platform/appColumn';
 import { loadOnce, usePrefetchWhile } from '../platform/loadOnce';
 import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { DialogHost } from '../ui/dialogs/DialogHost';
@@ -13,6 +14,8 @@ import { useSignInGate } from './useSignInGate';
 // Before anything is drawn, so the fonts arrive while the app starts, often before its first
 // frame; only the glyphs wait for them, never the whole app.
 startLoadingIconFonts();
+// A wide browser window shows the app as a phone would, a little wider at most.
+keepAppInColumn({ width: 480, backdrop: theme.colors.lightGrey });
 
 const loadSignedInSide = loadOnce(onDemand.signedInSide);
 const MainTabs = lazy(() => loadSignedInSide().then((side) => ({ default: side.MainTabs })));

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from '../../platform/useBrowserBack';
 import { Icon } from '../../ui/controls/Icon';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { theme } from '../../ui/theme';
@@ -19,6 +20,7 @@ export function EstimatesScreen({ entries, onClose }: { entries: readonly ListEn
   const gradings = useMemo(() => comparedGradings(entries), [entries]);
   const accuracy = useMemo(() => estimateAccuracy(gradings), [gradings]);
   const [openKey, setOpenKey] = useState<string | null>(null);
+  useBrowserBack(openKey !== null, () => setOpenKey(null));
   const { width } = useWindowDimensions();
   const side = Math.min(width - 2 * theme.spacing.md - PLOT_MARGIN, LARGEST_PLOT);
 
