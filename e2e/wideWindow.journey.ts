@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { signUpNewCollector } from './support/collector';
 import { journey } from './support/journey';
@@ -13,7 +13,7 @@ async function box(locator: Locator) {
 }
 
 /** Whether the box is a centred column no wider than a large phone, as high as the window. */
-async function expectCentredColumn(page: Page, locator: Locator) {
+async function expectCentredColumn(locator: Locator) {
   const { x, width, height } = await box(locator);
   expect(width).toBeLessThanOrEqual(WIDEST_COLUMN);
   expect(Math.abs(x + width / 2 - WIDE_WINDOW.width / 2)).toBeLessThanOrEqual(1);
@@ -25,13 +25,13 @@ describe('a wide browser window', () => {
   journey('shows the app, and the windows opened over it, in a centred column of a phone’s width', async (page) => {
     await page.setViewportSize(WIDE_WINDOW);
     await signUpNewCollector(page);
-    const column = await expectCentredColumn(page, page.locator('#root'));
+    const column = await expectCentredColumn(page.locator('#root'));
 
     const add = await box(page.getByRole('button', { name: 'Grade a book' }));
     expect(add.x + add.width).toBeLessThanOrEqual(column.x + column.width);
 
     await page.getByRole('button', { name: 'Grade a book' }).click();
-    await expectCentredColumn(page, page.getByRole('dialog'));
+    await expectCentredColumn(page.getByRole('dialog'));
     const start = await box(page.getByRole('button', { name: 'Start' }));
     expect(start.x + start.width).toBeLessThanOrEqual(column.x + column.width);
   });
