@@ -22,9 +22,6 @@ function appProject(displayName, presetName) {
   return {
     displayName,
     preset: presetName,
-    // A cold run transforms React Native for each preset on every worker at once; a test's first
-    // render can then take several seconds, which is load and not a hang.
-    testTimeout: 15000,
     testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
     testPathIgnorePatterns: ['/node_modules/', CLOUD_TESTS],
     moduleNameMapper: { ...preset.moduleNameMapper, ...nativeModuleStandIns },
@@ -40,6 +37,9 @@ function appProject(displayName, presetName) {
 }
 
 module.exports = {
+  // A cold run transforms React Native for each preset on every worker at once; a test's first
+  // render can then take several seconds, which is load and not a hang.
+  testTimeout: 15000,
   projects: [
     // jest-expo's own preset resolves iOS's files; the Android one runs the same tests with Android's.
     appProject('ios', 'jest-expo'),
