@@ -51,6 +51,7 @@ module.exports = {
         '<rootDir>/app/**/*.cloud.test.ts',
         '<rootDir>/cloud/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: nodeTransform,
       // Node is the browser's kin here: the app's .web variants of platform files apply.

@@ -9,6 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { writeServiceWorker } from './service-worker/writeServiceWorker';
+
 const ROOT = path.join(__dirname, '..');
 
 // Metro's tree shaking and graph optimisation: dead exports dropped and modules inlined.
@@ -25,6 +27,8 @@ export interface WebBuildOptions {
   env?: Record<string, string>;
   /** Where the exporter's progress goes; its errors always reach stderr. */
   quiet?: boolean;
+  /** Adds the service worker that keeps the build's files for offline use; this app's builds only. */
+  serviceWorker?: boolean;
 }
 
 /**
@@ -32,7 +36,13 @@ export interface WebBuildOptions {
  * not key on them, so every export starts from a cache of its own, which also keeps exports
  * running side by side apart.
  */
-export function exportWebBuild({ outputDir, projectRoot = ROOT, env = {}, quiet = true }: WebBuildOptions): void {
+export function exportWebBuild({
+  outputDir,
+  projectRoot = ROOT,
+  env = {},
+  quiet = true,
+  serviceWorker = projectRoot === ROOT,
+}: WebBuildOptions): void {
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   const cache = mkdtempSync(path.join(tmpdir(), 'tarnwick-metro-'));
   try {
@@ -44,6 +54,7 @@ export function exportWebBuild({ outputDir, projectRoot = ROOT, env = {}, quiet 
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
+  if (serviceWorker) writeServiceWorker(outputDir);
 }
 
 function outputDirFromArgs(args: string[]): string {

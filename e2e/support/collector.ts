@@ -15,15 +15,19 @@ export function newCollector(): Collector {
 }
 
 /** A fresh browser profile opens the tutorial by itself once; close it to reach the welcome view. */
-export async function openAppPastTutorial(page: Page): Promise<void> {
-  await page.goto(appUrl());
+export async function openAppPastTutorial(page: Page, url = appUrl()): Promise<void> {
+  await page.goto(url);
   await page.getByRole('button', { name: 'Close tutorial' }).click();
   await page.getByText('Take the guesswork').waitFor();
 }
 
 /** Signs a new collector up through the welcome and sign-up screens; ends on the "Comics" tab. */
-export async function signUpNewCollector(page: Page, collector: Collector = newCollector()): Promise<Collector> {
-  await openAppPastTutorial(page);
+export async function signUpNewCollector(
+  page: Page,
+  collector: Collector = newCollector(),
+  url = appUrl(),
+): Promise<Collector> {
+  await openAppPastTutorial(page, url);
   return signUpFromWelcome(page, collector);
 }
 

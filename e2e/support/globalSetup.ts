@@ -17,6 +17,7 @@ export default async function globalSetup(): Promise<void> {
   const site = await serveStatic(build);
 
   process.env.E2E_APP_URL = site.url;
+  process.env.E2E_BUILD_DIR = build;
   process.env.E2E_AUTH_URL = cloud.authUrl;
   process.env.E2E_DATABASE_URL = cloud.databaseUrl;
   globalThis.__E2E_STOP__ = async () => {

@@ -1,0 +1,58 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { writeServiceWorker } from '../scripts/service-worker/writeServiceWorker';
+import { openAppPastTutorial, signUpNewCollector } from './support/collector';
+import { journey } from './support/journey';
+import { cacheNames, cloudLink, ownSite, serviceWorkerInCharge } from './support/offline';
+
+describe('the web app without a connection', () => {
+  journey('starts from its service worker\'s cache on a reload with the browser offline and the cloud out of reach', async (page) => {
+    const site = await ownSite();
+    try {
+      const link = await cloudLink(page);
+      await signUpNewCollector(page, undefined, site.url);
+      await serviceWorkerInCharge(page);
+
+      link.goAway();
+      await page.context().setOffline(true);
+      await site.stop();
+      const reloaded = await page.reload();
+
+      expect(reloaded?.fromServiceWorker()).toBe(true);
+      await page.getByText('My Comics').waitFor();
+      await page.getByRole('button', { name: 'Grade a book' }).click();
+      await page.getByLabel('Book name:').waitFor();
+    } finally {
+      await site.remove();
+    }
+  });
+
+  journey('keeps only the newest build\'s files once a new build is visited', async (page) => {
+    const first = await ownSite();
+    const { port } = new URL(first.url);
+    try {
+      await openAppPastTutorial(page, first.url);
+      await serviceWorkerInCharge(page);
+      const [oldCache] = await cacheNames(page);
+      await first.stop();
+
+      const index = path.join(first.folder, 'index.html');
+      writeFileSync(index, readFileSync(index, 'utf8').replace('<title>', '<meta name="build" content="next" /><title>'));
+      const { version } = writeServiceWorker(first.folder);
+      const next = await ownSite(Number(port), first.folder);
+      await page.goto(next.url);
+
+      await page.waitForFunction(
+        async (wanted) => JSON.stringify(await caches.keys()) === JSON.stringify([wanted]),
+        `tarnwick-${version}`,
+      );
+      expect(oldCache).not.toBe(`tarnwick-${version}`);
+      const keptIndex = await page.evaluate(async () => (await (await caches.match('/index.html'))?.text()) ?? '');
+      expect(keptIndex).toContain('content="next"');
+      await next.stop();
+    } finally {
+      await first.remove();
+    }
+  });
+});
