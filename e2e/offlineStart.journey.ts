@@ -4,7 +4,7 @@ import path from 'node:path';
 import { writeServiceWorker } from '../scripts/service-worker/writeServiceWorker';
 import { openAppPastTutorial, signUpNewCollector } from './support/collector';
 import { journey } from './support/journey';
-import { cacheNames, cloudLink, ownSite, serviceWorkerInCharge } from './support/offline';
+import { cacheNames, cachesBecome, cloudLink, ownSite, serviceWorkerInCharge, type OwnSite } from './support/offline';
 
 describe('the web app without a connection', () => {
   journey('starts from its service worker\'s cache on a reload with the browser offline and the cloud out of reach', async (page) => {
@@ -30,7 +30,7 @@ describe('the web app without a connection', () => {
 
   journey('keeps only the newest build\'s files once a new build is visited', async (page) => {
     const first = await ownSite();
-    const { port } = new URL(first.url);
+    let next: OwnSite | undefined;
     try {
       await openAppPastTutorial(page, first.url);
       await serviceWorkerInCharge(page);
@@ -40,18 +40,18 @@ describe('the web app without a connection', () => {
       const index = path.join(first.folder, 'index.html');
       writeFileSync(index, readFileSync(index, 'utf8').replace('<title>', '<meta name="build" content="next" /><title>'));
       const { version } = writeServiceWorker(first.folder);
-      const next = await ownSite(Number(port), first.folder);
+      next = await ownSite(Number(new URL(first.url).port), first.folder);
       await page.goto(next.url);
 
-      await page.waitForFunction(
-        async (wanted) => JSON.stringify(await caches.keys()) === JSON.stringify([wanted]),
-        `tarnwick-${version}`,
+      const newCache = `tarnwick-${version}`;
+      await cachesBecome(page, [newCache]);
+      expect(oldCache).not.toBe(newCache);
+      const keptIndex = await page.evaluate(() =>
+        caches.match('/index.html').then((response) => (response ? response.text() : '')),
       );
-      expect(oldCache).not.toBe(`tarnwick-${version}`);
-      const keptIndex = await page.evaluate(async () => (await (await caches.match('/index.html'))?.text()) ?? '');
       expect(keptIndex).toContain('content="next"');
-      await next.stop();
     } finally {
+      await next?.stop();
       await first.remove();
     }
   });

@@ -13,6 +13,7 @@ import { CollectionActions } from './CollectionActions';
 import { ComicCard } from './ComicCard';
 import { searchEntries, sortEntries, type ListEntry, type ListView, type SortType } from './comicsList';
 import type { GradingFlowProps } from './gradingFlowProps';
+import { OfflineLine } from './offline/OfflineLine';
 import { useListWithWaiting } from './outbox/useListWithWaiting';
 import { SortBar } from './SortBar';
 import { SummaryScreen } from './SummaryScreen';
@@ -44,7 +45,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
   const grading = useGradingModal();
   useAppStateLog();
 
-  const fullList = useListWithWaiting((list) => {
+  const { fullList, isAsLastSaved } = useListWithWaiting((list) => {
     arrayholder.current = list;
     setQuizzes(list);
     setIsLoading(false);
@@ -122,6 +123,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
           <Icon library="fa" name="edit" accessibilityLabel="Edit" onPress={edit.enterEditMode} style={styles.headerControl} />
         )}
       </View>
+      <OfflineLine shown={isAsLastSaved} />
       <TextInput
         accessibilityLabel="Search"
         placeholder="Type Here..."

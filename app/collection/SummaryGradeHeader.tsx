@@ -7,6 +7,7 @@ import { gradedOnText } from './calendarTexts';
 import { CoverImage } from './CoverImage';
 import { CoverPhotoPicker } from './CoverPhotoPicker';
 import { signedInUid, type StoredGradeRecord } from './gradeRecords';
+import { WaitingGradingNote } from './offline/OfflineNotes';
 import { ConditionReportButton } from './report/ConditionReportButton';
 import { ReturnedGradeSection } from './returned/ReturnedGradeSection';
 import { ShortGradeBox } from './ShortGradeBox';
@@ -17,10 +18,12 @@ interface SummaryGradeHeaderProps {
   quizKey: string;
   onRename: (field: RenamedField) => void;
   refreshQuiz: (record: StoredGradeRecord | null) => void;
+  /** Still on the device waiting for its save, so nothing of it can change yet. */
+  isWaiting: boolean;
 }
 
 /** A saved grading's grade, names with their pencils, its date, why the grade came out so, cover and photo picker. */
-export function SummaryGradeHeader({ record, quizKey, onRename, refreshQuiz }: SummaryGradeHeaderProps) {
+export function SummaryGradeHeader({ record, quizKey, onRename, refreshQuiz, isWaiting }: SummaryGradeHeaderProps) {
   const gradedOn = gradedOnText(record.gradedAt);
   return (
     <View style={styles.header}>
@@ -40,9 +43,13 @@ export function SummaryGradeHeader({ record, quizKey, onRename, refreshQuiz }: S
         <GradeExplanation grading={record} ground="light" />
         <ConditionReportButton record={record} />
       </View>
-      <ReturnedGradeSection record={record} quizKey={quizKey} refreshQuiz={refreshQuiz} />
+      {isWaiting ? (
+        <WaitingGradingNote />
+      ) : (
+        <ReturnedGradeSection record={record} quizKey={quizKey} refreshQuiz={refreshQuiz} />
+      )}
       <CoverImage imageURL={record.imageURL} style={styles.cover} />
-      <CoverPhotoPicker gradeKey={quizKey} userId={signedInUid()} refreshQuiz={refreshQuiz} />
+      {!isWaiting && <CoverPhotoPicker gradeKey={quizKey} userId={signedInUid()} refreshQuiz={refreshQuiz} />}
     </View>
   );
 }

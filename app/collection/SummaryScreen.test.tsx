@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Alert } from 'react-native';
@@ -15,6 +16,8 @@ jest.mock('./gradeRecords', () => ({
   deleteGrading: jest.fn(),
   readStoredGrading: jest.fn().mockResolvedValue(null),
   signedInUid: () => 'collector-1',
+  currentUid: () => 'collector-1',
+  listenToConnection: jest.fn(() => () => undefined),
 }));
 
 beforeAll(() => loadAsync(iconFonts));
@@ -85,7 +88,8 @@ describe('SummaryScreen of a saved grading', () => {
   let followRecord: (record: unknown) => void;
   let detach: jest.Mock;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
     detach = jest.fn();
     records.readGrading.mockReset().mockResolvedValue(stored());
     records.updateGrading.mockReset().mockImplementation(async (_key, fields, onRecord) => {

@@ -9,6 +9,7 @@ import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { theme } from '../ui/theme';
 import { CoverThumbnail } from './CoverThumbnail';
+import { NotAvailableOffline } from './offline/OfflineNotes';
 import { SummaryGradeHeader } from './SummaryGradeHeader';
 import { useSavedGrading } from './useSavedGrading';
 
@@ -42,6 +43,7 @@ export function SummaryScreen({ quiz, quizKey, showGrade, canDelete, onClose, on
         quizKey={quizKey}
         onRename={saved.rename}
         refreshQuiz={saved.refreshQuiz}
+        isWaiting={saved.isWaiting}
       />
     ) : (
       <CoverThumbnail imageURL={quiz?.imageURL} />
@@ -55,6 +57,7 @@ export function SummaryScreen({ quiz, quizKey, showGrade, canDelete, onClose, on
   return (
     <SafeAreaView style={styles.screen}>
       <SummaryHeader onClose={onClose} />
+      {saved.isUnavailableOffline && <NotAvailableOffline />}
       {shown && shown.questions.length > 0 && (
         <FlatList
           data={shown.questions}

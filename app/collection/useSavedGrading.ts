@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import { showAlert } from '../platform/alerts';
 import { showPrompt } from '../platform/prompt';
-import { readGrading, updateGrading, type EditableGradeFields, type StoredGradeRecord } from './gradeRecords';
+import { updateGrading, type EditableGradeFields } from './gradeRecords';
+import { useOpenedGrading } from './offline/useOpenedGrading';
 import { deleteGradings } from './undo/deletionUndo';
 import { useGradingFollowers } from './useGradingFollowers';
 
@@ -15,35 +14,28 @@ export type RenamedField = keyof typeof RENAME_TITLES;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+export const NOT_YET_SAVED = 'Not yet saved';
+const RENAME_WAITS = 'This grading can be renamed once it is saved, when the connection returns.';
+
 /**
- * A saved grading as its summary shows it: read once on opening, followed live after a change
- * until the summary closes; null once it is gone. Renaming and deleting act on it.
+ * A saved grading as its summary shows it: read on opening, shown from the device meanwhile,
+ * followed live after a change until the summary closes; null once it is gone. Renaming and
+ * deleting act on it; a grading still waiting for its save is not renamed.
  */
 export function useSavedGrading(quizKey: string | undefined, onClose: () => void) {
-  const [record, setRecord] = useState<StoredGradeRecord | null>(null);
+  const { record, showRecord, isWaiting, isUnavailableOffline } = useOpenedGrading(quizKey);
   const follow = useGradingFollowers();
-
-  useEffect(() => {
-    if (quizKey === undefined) return;
-    let isShown = true;
-    // Until the read answers, and when it fails or finds nothing, only the header bar shows.
-    readGrading(quizKey).then(
-      (stored) => {
-        if (isShown) setRecord(stored);
-      },
-      (error: unknown) => console.log(error),
-    );
-    return () => {
-      isShown = false;
-    };
-  }, [quizKey]);
 
   const updateBookInfo = (fields: EditableGradeFields) => {
     if (quizKey === undefined) return;
-    updateGrading(quizKey, fields, setRecord).then(follow, (error: unknown) => showAlert(messageOf(error)));
+    updateGrading(quizKey, fields, showRecord).then(follow, (error: unknown) => showAlert(messageOf(error)));
   };
 
   const rename = (field: RenamedField) => {
+    if (isWaiting) {
+      showAlert(NOT_YET_SAVED, RENAME_WAITS);
+      return;
+    }
     showPrompt(RENAME_TITLES[field], '', record?.[field] ?? '').then((text) => {
       if (text === null) console.log('Cancel Pressed');
       else updateBookInfo({ [field]: text });
@@ -55,5 +47,5 @@ export function useSavedGrading(quizKey: string | undefined, onClose: () => void
     deleteGradings([quizKey]).then(onClose, () => undefined);
   };
 
-  return { record, refreshQuiz: setRecord, rename, destroy };
+  return { record, refreshQuiz: showRecord, rename, destroy, isWaiting, isUnavailableOffline };
 }

@@ -15,4 +15,5 @@ function inTurn<T>(request: () => Promise<T>): Promise<T> {
 export const keyValueStore = {
   getItem: (key: string): Promise<string | null> => inTurn(() => AsyncStorage.getItem(key)),
   setItem: (key: string, value: string): Promise<void> => inTurn(() => AsyncStorage.setItem(key, value)),
+  removeItem: (key: string): Promise<void> => inTurn(() => AsyncStorage.removeItem(key)),
 };

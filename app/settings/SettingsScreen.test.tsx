@@ -11,6 +11,7 @@ import { SettingsScreen } from './SettingsScreen';
 const mockUser = { uid: 'collector-1', email: 'ann@example.com' };
 jest.mock('../account/accountService', () => ({
   currentUser: () => mockUser,
+  onSignInStateChanged: () => () => undefined,
   sendPasswordReset: jest.fn(),
   serviceMessage: (error: Error) => error.message,
 }));

@@ -9,6 +9,7 @@ import { DocumentModal } from '../ui/documents/DocumentModal';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { theme } from '../ui/theme';
+import { forgetKeptCollectionAtSignOut } from './forgetKeptCollection';
 import { LogoutRow, SectionBand, SettingsRowView, type SettingsSection } from './SettingsRows';
 import { useAccountActions } from './useAccountActions';
 
@@ -26,7 +27,10 @@ export function SettingsScreen({ screenProps }: TabScreenProps) {
   const [showTutorial, setShowTutorial] = useState(false);
   useBrowserBack(showTutorial, () => setShowTutorial(false));
 
-  const logout = () => screenProps.onSessionEnd();
+  const logout = () => {
+    if (user) forgetKeptCollectionAtSignOut(user.uid);
+    screenProps.onSessionEnd();
+  };
 
   const sections: SettingsSection[] = [
     {

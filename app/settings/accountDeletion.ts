@@ -1,6 +1,7 @@
 import { serviceMessage, type AccountUser } from '../account/accountService';
 import { withWaitingGradingsWithdrawn } from '../collection/outbox/outbox';
 import { asksForRecentSignIn, deleteAccount, deleteEveryGrading, signInAgain } from './accountChanges';
+import { forgetKeptCollectionAtSignOut } from './forgetKeptCollection';
 
 export type DeletionOutcome =
   | { status: 'deleted' }
@@ -19,6 +20,8 @@ export const PASSWORD_NOT_GIVEN = 'Deleting the account needs your password.';
  * it asks for the password, signs in again and tries the deletion once more.
  */
 export async function deleteAccountWithGradings(user: AccountUser, askPassword: AskPassword): Promise<DeletionOutcome> {
+  // The deleted account is signed out, and nothing of its collection stays on the device.
+  forgetKeptCollectionAtSignOut(user.uid);
   try {
     // Gradings still waiting on the device for their save must not come back after this.
     await withWaitingGradingsWithdrawn(user.uid, () => deleteEveryGrading(user.uid));

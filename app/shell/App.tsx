@@ -5,6 +5,7 @@ import { WelcomeScreen } from '../account/WelcomeScreen';
 import { keepAppInColumn } from '../platform/appColumn';
 import { loadOnce, usePrefetchWhile } from '../platform/loadOnce';
 import { SafeAreaRoot } from '../platform/SafeAreaRoot';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { startLoadingIconFonts } from '../ui/icons/iconFontGlyph';
 import { theme } from '../ui/theme';
@@ -16,6 +17,7 @@ import { useSignInGate } from './useSignInGate';
 startLoadingIconFonts();
 // A wide browser window shows the app as a phone would, a little wider at most.
 keepAppInColumn({ width: 480, backdrop: theme.colors.lightGrey });
+registerServiceWorker();
 
 const loadSignedInSide = loadOnce(onDemand.signedInSide);
 const MainTabs = lazy(() => loadSignedInSide().then((side) => ({ default: side.MainTabs })));

@@ -20,6 +20,7 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_BUILD_DIR = build;
   process.env.E2E_AUTH_URL = cloud.authUrl;
   process.env.E2E_DATABASE_URL = cloud.databaseUrl;
+  process.env.E2E_OBJECT_STORE_URL = cloud.objectStoreUrl;
   globalThis.__E2E_STOP__ = async () => {
     await site.stop();
     await cloud.stop();

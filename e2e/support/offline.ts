@@ -17,7 +17,7 @@ function cloudPorts(): Set<string> {
   return new Set([
     new URL(required(process.env.E2E_AUTH_URL, 'E2E_AUTH_URL')).port,
     new URL(required(process.env.E2E_DATABASE_URL, 'E2E_DATABASE_URL')).port,
-    required(process.env.EXPO_PUBLIC_LOCAL_OBJECT_STORE_PORT, 'EXPO_PUBLIC_LOCAL_OBJECT_STORE_PORT'),
+    new URL(required(process.env.E2E_OBJECT_STORE_URL, 'E2E_OBJECT_STORE_URL')).port,
   ]);
 }
 
@@ -70,6 +70,17 @@ export async function serviceWorkerInCharge(page: Page): Promise<void> {
 
 /** The names of the page's origin's caches. */
 export const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+/** Waits until the origin's caches are the ones named, failing after ten seconds. */
+export async function cachesBecome(page: Page, names: string[]): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const current = await cacheNames(page);
+    if (JSON.stringify(current.sort()) === JSON.stringify([...names].sort())) return;
+    if (Date.now() > deadline) throw new Error(`The caches are ${current.join(', ')}, not ${names.join(', ')}`);
+    await page.waitForTimeout(100);
+  }
+}
 
 export interface OwnSite extends StaticServer {
   /** The folder served, a copy of the journeys' build. */

@@ -92,6 +92,11 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
   const { port: listening } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${listening}`,
-    stop: () => new Promise((resolve) => server.close(() => resolve())),
+    // A browser still open keeps its connections alive; stopping ends them, as a server gone would.
+    stop: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import { iconFonts } from '../../ui/icons/iconSets';
@@ -9,6 +9,8 @@ import { EstimatesScreen } from './EstimatesScreen';
 jest.mock('../gradeRecords', () => ({
   readGrading: jest.fn().mockResolvedValue(null),
   signedInUid: () => 'collector-1',
+  currentUid: () => 'collector-1',
+  listenToConnection: () => () => undefined,
 }));
 const { readGrading } = jest.requireMock('../gradeRecords') as { readGrading: jest.Mock };
 
@@ -82,11 +84,13 @@ describe('EstimatesScreen', () => {
     expect(plot.getByRole('button', { name: 'Book a #1: estimate 9.4, returned 9.4' })).not.toBeSelected();
   });
 
-  it('opens the summary of a grading far apart', () => {
+  it('opens the summary of a grading far apart', async () => {
     const entries = [entry('a', 9.4, 9.4), entry('b', 9.8, 9.6), entry('c', 6, 4.5)];
     render(<EstimatesScreen entries={entries} onClose={jest.fn()} />);
     fireEvent.press(screen.getByRole('button', { name: /^Book c 1, / }));
     expect(readGrading).toHaveBeenCalledWith('c');
     expect(screen.getByRole('header', { name: 'Summary' })).toBeOnTheScreen();
+    // The summary also looks on the device for the grading; that ends before the test does.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ListEntry } from '../comicsList';
 import { currentUid } from '../gradeRecords';
-import { useUserGradings } from '../useUserGradings';
+import { useListKeptOnDevice } from '../offline/useListKeptOnDevice';
 import { retryWhenConnected } from './outbox';
 import { pendingGradings, type PendingGrading } from './pendingGradings';
 
@@ -30,12 +30,12 @@ function withWaiting(list: ListEntry[], waiting: PendingGrading[]): ListEntry[] 
 }
 
 /**
- * The signed-in collector's list as `useUserGradings` delivers it, with the gradings still
+ * The signed-in collector's list as `useListKeptOnDevice` delivers it, with the gradings still
  * waiting for their save among them; an outbox change delivers the list like a new value. While
  * the list is shown, the waiting gradings are retried now and whenever the database comes back.
- * Returns the latest full list.
+ * Returns the latest full list, and whether it is the one last saved while the database is away.
  */
-export function useListWithWaiting(onList: (list: ListEntry[]) => void): ListEntry[] {
+export function useListWithWaiting(onList: (list: ListEntry[]) => void): { fullList: ListEntry[]; isAsLastSaved: boolean } {
   const [fullList, setFullList] = useState<ListEntry[]>([]);
   const latestOnList = useRef(onList);
   const stored = useRef<ListEntry[] | null>(null);
@@ -51,7 +51,7 @@ export function useListWithWaiting(onList: (list: ListEntry[]) => void): ListEnt
     latestOnList.current(list);
   });
 
-  useUserGradings((list) => {
+  const isAsLastSaved = useListKeptOnDevice((list) => {
     stored.current = list;
     publish.current();
   });
@@ -81,5 +81,5 @@ export function useListWithWaiting(onList: (list: ListEntry[]) => void): ListEnt
     };
   }, []);
 
-  return fullList;
+  return { fullList, isAsLastSaved };
 }
