@@ -41,7 +41,7 @@ describe('the collection without a connection', () => {
     link.goAway();
     await page.reload();
     for (const { bookName, bookIssueNumber } of SAVED) await card(page, `${bookName} ${bookIssueNumber}`).waitFor();
-    await page.getByText(OFFLINE_LINE).waitFor();
+    await page.getByRole('status').filter({ hasText: OFFLINE_LINE }).waitFor();
     await page.getByRole('button', { name: 'Grade a book' }).waitFor();
 
     const kept = await openSummary(page, 'Amazing Tales 10');

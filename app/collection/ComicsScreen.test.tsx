@@ -7,7 +7,10 @@ import { GradingFlow } from '../flow/GradingFlow';
 import { questionBank } from '../grading/questionBank';
 import { iconFonts } from '../ui/icons/iconSets';
 import { ComicsScreen } from './ComicsScreen';
+import { buildList } from './comicsList';
 import type { GradeIndexEntry, NewGrading, UserRecord } from './gradeRecords';
+import { keptList } from './offline/keptList';
+import { FIRST_ANSWER_WAIT_MS } from './offline/useDatabaseWait';
 import { pendingGradings } from './outbox/pendingGradings';
 
 // The database edge: the list's listener is driven by the test, writes are recorded.
@@ -46,9 +49,11 @@ beforeEach(async () => {
   records.deleteGrading.mockReset().mockResolvedValue(undefined);
   records.newGrading.mockReset().mockImplementation((record) => ({ ...waiting('new-key', record.bookName), record }));
   records.writeGrading.mockReset().mockResolvedValue(undefined);
-  records.listenToConnection.mockReset().mockImplementation((onChange: typeof reportConnection) => {
-    reportConnection = (connected) => act(() => onChange(connected));
-    return jest.fn();
+  const connectionListeners = new Set<(connected: boolean) => void>();
+  reportConnection = (connected) => act(() => connectionListeners.forEach((onChange) => onChange(connected)));
+  records.listenToConnection.mockReset().mockImplementation((onChange: (connected: boolean) => void) => {
+    connectionListeners.add(onChange);
+    return () => connectionListeners.delete(onChange);
   });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -377,6 +382,90 @@ describe('ComicsScreen gradings waiting for their save', () => {
     await waitFor(() => expect(records.deleteGrading).toHaveBeenCalledWith('k9'));
     expect(await pendingGradings.of('collector-1')).toEqual([]);
     await waitFor(() => expect(screen.getByText(/your first book/)).toBeOnTheScreen());
+  });
+});
+
+describe('ComicsScreen without a connection', () => {
+  const OFFLINE_LINE = 'No connection: showing the list as last saved';
+  const offlineLine = () => screen.queryByText(OFFLINE_LINE);
+  const openWithoutValue = () => render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} GradingFlow={GradingFlow} />);
+  const waitOut = () => act(() => jest.advanceTimersByTime(FIRST_ANSWER_WAIT_MS));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    {
+      onDevice: 'the list kept for this collector',
+      keep: () => keptList.keep('collector-1', buildList(THREE)),
+      connection: [],
+      atOnce: ['Amazing Tales 10', 'Zorro 1', 'batman 2'],
+      lineAtOnce: false,
+    },
+    {
+      onDevice: 'only another collector\'s kept list',
+      keep: () => keptList.keep('collector-2', buildList(THREE)),
+      connection: [],
+      atOnce: null,
+      lineAtOnce: false,
+    },
+    {
+      onDevice: 'no kept list, with the connection lost',
+      keep: () => Promise.resolve(),
+      connection: [true, false],
+      atOnce: [],
+      lineAtOnce: true,
+    },
+    {
+      onDevice: 'no kept list',
+      keep: () => Promise.resolve(),
+      connection: [],
+      atOnce: null,
+      lineAtOnce: false,
+    },
+  ])('with $onDevice, shows before any value what the device holds, and says so once the wait is over', async ({ keep, connection, atOnce, lineAtOnce }) => {
+    await keep();
+    openWithoutValue();
+    connection.forEach(reportConnection);
+    await act(() => keptList.of('collector-1'));
+
+    if (atOnce === null) expect(screen.queryByText('My Comics')).toBeNull();
+    else expect(shownNames()).toEqual(atOnce);
+    expect(offlineLine() !== null).toBe(lineAtOnce);
+
+    await waitOut();
+    expect(shownNames()).toEqual(atOnce ?? []);
+    if (!atOnce?.length) expect(screen.getByText(/your first book/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Grade a book' })).toBeOnTheScreen();
+    expect(offlineLine()).toBeOnTheScreen();
+  });
+
+  it('shows the waiting gradings among the kept list', async () => {
+    await keptList.keep('collector-1', buildList(THREE));
+    await pendingGradings.keep(waiting('k9', 'New One'));
+    records.writeGrading.mockReturnValue(new Promise(() => undefined));
+    openWithoutValue();
+
+    await waitFor(() => expect(shownNames()).toEqual(['Amazing Tales 10', 'New One 1', 'Zorro 1', 'batman 2']));
+    expect(screen.getAllByText('Not yet saved')).toHaveLength(1);
+  });
+
+  it('replaces the kept list by each value, keeps that one in its place, and says so only while the database is away', async () => {
+    await keptList.keep('collector-1', buildList(THREE));
+    openWithoutValue();
+    await waitOut();
+    expect(offlineLine()).toBeOnTheScreen();
+
+    reportConnection(true);
+    const two = { grades: { k1: THREE.grades!.k1, k4: entry('New One', '4', 7) } };
+    deliver(two);
+    expect(shownNames()).toEqual(['Amazing Tales 10', 'New One 4']);
+    expect(offlineLine()).toBeNull();
+    await waitFor(async () => expect(await keptList.of('collector-1')).toEqual(buildList(two)));
+
+    reportConnection(false);
+    expect(offlineLine()).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Amazing Tales 10', 'New One 4']);
   });
 });
 

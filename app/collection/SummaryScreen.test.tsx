@@ -7,6 +7,8 @@ import { openPrompt } from '../../jest/openPrompt';
 import { questionBank } from '../grading/questionBank';
 import { Quiz } from '../grading/quiz';
 import { iconFonts } from '../ui/icons/iconSets';
+import { FIRST_ANSWER_WAIT_MS } from './offline/useDatabaseWait';
+import { pendingGradings } from './outbox/pendingGradings';
 import { SummaryScreen } from './SummaryScreen';
 
 // The database edge of a saved grading; the grading flow's use writes nothing.
@@ -195,5 +197,99 @@ describe('SummaryScreen of a saved grading', () => {
     expect(records.deleteGrading).toHaveBeenCalledWith('k1');
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+  });
+});
+
+describe('SummaryScreen of a grading opened without a connection', () => {
+  const records = jest.requireMock('./gradeRecords') as { readGrading: jest.Mock; updateGrading: jest.Mock };
+  const NOT_KEPT = 'This grading is not available offline. It opens once the connection returns.';
+  const unanswered = () => new Promise<never>(() => undefined);
+  const waitingGrading = (bookName: string) => {
+    const quiz = Quiz.create(bookName, '3', questionBank, null);
+    quiz.questions.forEach((question, index) => quiz.answer(index, question.options[0]));
+    const record = quiz.toGradeRecord();
+    return { uid: 'collector-1', key: 'k1', record, entry: { bookName, bookIssueNumber: '3', finalGrade: record.finalGrade! } };
+  };
+
+  async function openUnanswered() {
+    records.readGrading.mockReset().mockImplementation(unanswered);
+    render(<SummaryScreen quizKey="k1" showGrade canDelete onClose={jest.fn()} />);
+    await act(() => pendingGradings.of('collector-1'));
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(Alert, 'prompt').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      held: 'a grading waiting for its save',
+      hold: () => pendingGradings.keep(waitingGrading('Basement Finds')),
+      name: 'Basement Finds',
+      isWaiting: true,
+    },
+    {
+      held: 'a saved grading opened before',
+      hold: async () => {
+        records.readGrading.mockResolvedValue({ ...waitingGrading('Amazing Tales').record, imageURL: undefined });
+        const { unmount } = render(<SummaryScreen quizKey="k1" showGrade canDelete onClose={jest.fn()} />);
+        await screen.findByText('Amazing Tales');
+        unmount();
+      },
+      name: 'Amazing Tales',
+      isWaiting: false,
+    },
+  ])('shows $held in full from the device while the database does not answer', async ({ hold, name, isWaiting }) => {
+    await hold();
+    await openUnanswered();
+
+    expect(await screen.findByText(name)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Grade 10\.0,/)).toBeOnTheScreen();
+    expect(screen.getByText('1.')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_KEPT)).toBeNull();
+    expect(screen.queryByText(/^Not yet saved/) !== null).toBe(isWaiting);
+    expect(screen.queryByRole('button', { name: 'Choose a cover photo' }) === null).toBe(isWaiting);
+  });
+
+  it('says plainly that a waiting grading is renamed only once it is saved', async () => {
+    await pendingGradings.keep(waitingGrading('Basement Finds'));
+    await openUnanswered();
+    fireEvent.press(await screen.findByRole('button', { name: 'Rename book name' }));
+
+    expect(Alert.alert).toHaveBeenCalledWith('Not yet saved', expect.stringMatching(/renamed once it is saved/), undefined, {
+      cancelable: true,
+    });
+    expect(Alert.prompt).not.toHaveBeenCalled();
+    expect(records.updateGrading).not.toHaveBeenCalled();
+  });
+
+  it('reads a waiting grading anew once it has been saved, and then lets it change', async () => {
+    await pendingGradings.keep(waitingGrading('Basement Finds'));
+    await openUnanswered();
+    await screen.findByText(/^Not yet saved/);
+
+    records.readGrading.mockResolvedValue({ ...waitingGrading('Basement Finds').record, imageURL: undefined });
+    await act(() => pendingGradings.drop('k1'));
+
+    await screen.findByRole('button', { name: 'Choose a cover photo' });
+    expect(records.readGrading).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/^Not yet saved/)).toBeNull();
+  });
+
+  it('says a grading the device does not keep is not available offline once the wait is over', async () => {
+    jest.useFakeTimers();
+    await openUnanswered();
+    expect(screen.queryByText(NOT_KEPT)).toBeNull();
+
+    act(() => jest.advanceTimersByTime(FIRST_ANSWER_WAIT_MS));
+    expect(screen.getByText(NOT_KEPT)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Summary' })).toBeOnTheScreen();
   });
 });

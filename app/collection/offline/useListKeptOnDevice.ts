@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import type { ListEntry } from '../comicsList';
 import { currentUid } from '../gradeRecords';
 import { useUserGradings } from '../useUserGradings';
@@ -31,10 +32,13 @@ export function useListKeptOnDevice(onList: (list: ListEntry[]) => void): boolea
     hadLiveValue.current = true;
     setHasLiveValue(true);
     latestOnList.current(list);
-    // Nothing is kept for an account once it is signed out, so that its copy can be forgotten.
-    if (uid === null || currentUid() !== uid) return;
-    keptList.keep(uid, list).catch(() => undefined);
-    keptGradings.keepOnly(uid, new Set(list.map(({ key }) => key))).catch(() => undefined);
+    // Kept once the list is drawn, which it need not wait for; and nothing is kept for an
+    // account once it is signed out, so that its copy can be forgotten.
+    afterNextPaint(() => {
+      if (uid === null || currentUid() !== uid) return;
+      keptList.keep(uid, list).catch(() => undefined);
+      keptGradings.keepOnly(uid, new Set(list.map(({ key }) => key))).catch(() => undefined);
+    });
   });
 
   useEffect(() => {
