@@ -14,7 +14,7 @@ export type RenamedField = keyof typeof RENAME_TITLES;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export const NOT_YET_SAVED = 'Not yet saved';
+const NOT_YET_SAVED = 'Not yet saved';
 const RENAME_WAITS = 'This grading can be renamed once it is saved, when the connection returns.';
 
 /**
