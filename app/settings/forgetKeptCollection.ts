@@ -6,13 +6,12 @@ import { forgetAccount } from '../collection/offline/keptStore';
  * out, by logging out or by its deletion. Waiting gradings keep their own rule.
  */
 export function forgetKeptCollectionAtSignOut(uid: string): void {
-  let stop: (() => void) | null = null;
   let isSignedOut = false;
-  stop = onSignInStateChanged((user) => {
+  const stop = onSignInStateChanged((user) => {
     if (isSignedOut || user?.uid === uid) return;
     isSignedOut = true;
-    stop?.();
     forgetAccount(uid).catch(() => undefined);
+    // Also when told at once, before `stop` is assigned.
+    queueMicrotask(() => stop());
   });
-  if (isSignedOut) stop();
 }
