@@ -6,6 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { questionBank } from '../app/grading/questionBank';
 import { Quiz } from '../app/grading/quiz';
 import { LOCAL_CLOUD } from '../app/platform/localCloud';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { signUpNewCollector, type Collector } from './support/collector';
 import { journey } from './support/journey';
 
@@ -55,6 +56,7 @@ async function confirmDeletion(page: Page) {
   await page.getByRole('button', { name: 'Delete Account' }).click();
   const question = page.getByRole('alertdialog', { name: 'Delete your account?' });
   await question.getByText(/Cover photos you added stay at their addresses/).waitFor();
+  await expectNoSeriousViolations(page, 'the account deletion question');
   await question.getByRole('button', { name: 'Delete' }).click();
 }
 
@@ -101,6 +103,7 @@ describe('deleting the account', () => {
     const prompt = page.getByRole('alertdialog', { name: 'Confirm Password' });
     const passwordField = prompt.getByLabel('Confirm Password');
     expect(await passwordField.getAttribute('type')).toBe('password');
+    await expectNoSeriousViolations(page, 'the password prompt');
     await passwordField.fill(collector.password);
     await prompt.getByRole('button', { name: 'OK' }).click();
 
@@ -115,6 +118,7 @@ describe('deleting the account', () => {
 
     const report = page.getByRole('alertdialog', { name: 'Your account is still here' });
     await report.getByText(/gradings were deleted.*auth\/too-many-requests/).waitFor();
+    await expectNoSeriousViolations(page, 'the deletion refusal');
     await report.getByRole('button', { name: 'OK' }).click();
 
     await page.getByRole('heading', { name: 'Settings' }).waitFor();

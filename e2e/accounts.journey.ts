@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import { LOCAL_CLOUD } from '../app/platform/localCloud';
 import { newCollector, openAppPastTutorial, signUpNewCollector, type Collector } from './support/collector';
 import { appUrl, journey } from './support/journey';
@@ -45,6 +46,7 @@ describe('a newcomer', () => {
     await page.getByPlaceholder('Password').fill('another password');
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expect(banner(page).textContent()).resolves.toContain('auth/email-already-in-use');
+    await expectNoSeriousViolations(page, 'the sign-up screen with a refusal');
   });
 });
 
@@ -59,6 +61,7 @@ describe('a returning collector', () => {
     await logIn(page, { ...collector, password: 'the wrong password' });
     await page.waitForFunction((text) => document.querySelector('[role="alert"]')?.textContent !== text, first);
     expect(await banner(page).textContent()).not.toBe(first);
+    await expectNoSeriousViolations(page, 'the log-in screen with a refusal');
 
     await logIn(page, collector);
     await page.getByText('My Comics').waitFor();
@@ -71,9 +74,11 @@ describe('a returning collector', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Forgot your password?').click();
     await page.getByPlaceholder('Email').fill(collector.email);
+    await expectNoSeriousViolations(page, 'the password reset');
     await page.getByRole('button', { name: 'Send reset e-mail' }).click();
 
     await page.getByText(`An email to change your password has been sent to ${collector.email}`).waitFor();
+    await expectNoSeriousViolations(page, 'the password reset, sent');
     expect(await resetMailsTo(collector.email)).toHaveLength(1);
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Login' }).waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import {
   COVER_JPEG,
   deleteGradingElsewhere,
@@ -62,6 +63,7 @@ describe('the collection list', () => {
     const collector = await signUpNewCollector(page);
     await emptyMessage(page).waitFor();
     expect(await page.getByText('Sort by:').count()).toBe(0);
+    await expectNoSeriousViolations(page, 'the empty collection');
 
     await saveGradingsElsewhere(collector, [[AMAZING]]);
     await expectBooks(page, ['Amazing Tales 10']);
@@ -70,6 +72,7 @@ describe('the collection list', () => {
     await saveGradingsElsewhere(collector, [[ZORRO]]);
     // By name at first: every upper-case start before every lower-case one.
     await expectBooks(page, ['Amazing Tales 10', 'ZORRO 1', 'batman 2']);
+    await expectNoSeriousViolations(page, 'the collection list');
 
     const search = page.getByPlaceholder('Type Here...');
     await search.fill('zor');
@@ -106,6 +109,7 @@ describe('the collection list', () => {
     await eventually(() => page.getByLabel('Tarnwick logo').count(), 3);
     await expectBooks(page, ['Amazing Tales 10', 'batman 2', 'ZORRO 1']);
     await eventually(() => page.getByLabel('Grade 5.0, VG/FN').count(), 1);
+    await expectNoSeriousViolations(page, 'the collection grid');
   });
 
   journey('three ticked gradings are deleted together and edit mode ends once', async (page) => {
@@ -115,9 +119,11 @@ describe('the collection list', () => {
 
     await page.getByRole('button', { name: 'Edit' }).click();
     for (const name of ['ZORRO', 'Amazing Tales', 'batman']) await page.getByLabel(`Select ${name}`).click();
+    await expectNoSeriousViolations(page, 'the collection in edit mode');
     await page.getByRole('button', { name: 'Delete selected' }).click();
     const confirmation = page.getByRole('alertdialog');
     await confirmation.getByText('You cannot undo this action').waitFor();
+    await expectNoSeriousViolations(page, 'the delete confirmation');
     await confirmation.getByRole('button', { name: 'Delete' }).click();
 
     await expectBooks(page, ['Keeper 9']);
@@ -140,6 +146,7 @@ describe('a saved grading', () => {
     await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: COVER_JPEG });
     const cover = page.getByLabel('Cover photo').locator('img');
     await eventually(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), 60);
+    await expectNoSeriousViolations(page, 'a saved grading');
 
     const saved = await readCollection(collector);
     const imageURL = saved.user?.grades?.[key] as { imageURL: string };
@@ -154,6 +161,7 @@ describe('a saved grading', () => {
     await page.getByRole('button', { name: 'Rename book name' }).click();
     const prompt = page.getByRole('alertdialog');
     await prompt.getByRole('heading', { name: 'Rename Book Name' }).waitFor();
+    await expectNoSeriousViolations(page, 'the rename prompt');
     await enterInPrompt(page, '');
     await prompt.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('dialog').getByText('Amazing Tales').waitFor({ state: 'detached' });
@@ -192,6 +200,7 @@ describe('a saved grading', () => {
     await enterInPrompt(page, '11');
     await prompt.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('alertdialog').getByRole('heading', { name: /permission denied/i }).waitFor();
+    await expectNoSeriousViolations(page, 'a refused rename');
     expect(await readCollection(collector)).toEqual({ user: null, records: {} });
   });
 });
@@ -202,6 +211,7 @@ describe('the grading modal', () => {
     await page.getByRole('button', { name: 'Grade a book' }).click();
     await page.getByLabel('Book name:').fill('Abandoned');
     await page.getByLabel('Book Issue Number:').fill('5');
+    await expectNoSeriousViolations(page, 'the book details');
     await page.getByRole('button', { name: 'Start' }).click();
     await page.getByRole('button', { name: 'Bindery / Spine', exact: true }).click();
     await page.getByText('1.', { exact: true }).waitFor();

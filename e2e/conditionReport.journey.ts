@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './support/accessibility';
 import { readCollection } from './support/collection';
 import { signUpNewCollector } from './support/collector';
 import { gradeBook, optionText, QUESTIONS } from './support/grading';
@@ -20,6 +21,7 @@ describe('condition report', () => {
     await page.getByText('Limited by 1 answer at 8.5', { exact: true }).waitFor();
     await page.getByText(`3. ${optionText(2, 1)}`, { exact: true }).waitFor();
     await page.getByText('Fixing it alone: 10.0R, up from 8.5R', { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'a saved grading with its reasons');
     await page.getByRole('button', { name: 'Record returned grade' }).click();
     await page.getByRole('button', { name: /^Returned grade: / }).click();
     await page.getByLabel('The scale').getByRole('button', { name: '8.0 Very Fine', exact: true }).click();

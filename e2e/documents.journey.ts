@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import { openAppPastTutorial } from './support/collector';
 import { journey } from './support/journey';
 
@@ -23,6 +24,7 @@ describe('the documents', () => {
     await page.context().route(`${AWS_PRIVACY}**`, (route) => route.fulfill({ body: 'outside the app' }));
     const document = await openFromSignUp(page, 'Privacy Policy');
     await document.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
+    await expectNoSeriousViolations(page, 'a document');
     const shownPage = await pageAddress(page, 'Privacy Policy');
 
     const [newTab] = await Promise.all([

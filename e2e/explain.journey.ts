@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './support/accessibility';
 import { signUpNewCollector } from './support/collector';
 import { gradeBook, optionText } from './support/grading';
 import { journey } from './support/journey';
@@ -19,6 +20,7 @@ describe('why this grade', () => {
       await result.getByText(`${number}. ${optionText(Number(questionIndex), option)}`, { exact: true }).waitFor();
     }
     await result.getByText(LOWERING_RULE, { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'a result with its reasons');
     const fix = result.getByText('Fixing any one alone: 8.5, up from 8.0', { exact: true });
 
     const viewportHeight = page.viewportSize()!.height;

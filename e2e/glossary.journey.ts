@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import glossary from '../app/data/glossary.json';
 import { entriesMatching } from '../app/glossary/glossarySearch';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { signUpNewCollector } from './support/collector';
 import { journey } from './support/journey';
 
@@ -31,6 +32,7 @@ describe('the glossary', () => {
     expect(first.length).toBeGreaterThan(3);
     expect(first).toEqual(glossary.slice(0, first.length).map((entry) => entry.Term));
     await page.getByText(glossary[0].Definition, { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'the glossary');
 
     await searchField(page).fill(searchWord);
 
@@ -48,5 +50,6 @@ describe('the glossary', () => {
     await searchField(page).fill('no such term anywhere');
     await page.getByRole('heading', { name: glossary[0].Term, exact: true }).waitFor({ state: 'detached' });
     expect(await shownTerms(page)).toEqual([]);
+    await expectNoSeriousViolations(page, 'the glossary with nothing found');
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { questionBank } from '../app/grading/questionBank';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { readCollection, type SavedCollection } from './support/collection';
 import { signUpNewCollector } from './support/collector';
 import {
@@ -63,7 +64,9 @@ describe('grading a book', () => {
   journey('every first answer gives 10.0 Gem Mint in green, saved once under one key', async (page) => {
     const collector = await signUpNewCollector(page);
     await gradeBook(page, 'Amazing Tales', '12');
+    await expectNoSeriousViolations(page, 'the summary of a grading');
     const { grade, finish } = await submitAndFinish(page);
+    await expectNoSeriousViolations(page, 'the result');
 
     expect(grade).toEqual({ label: 'Grade 10.0, Gem Mint', text: '10.0\nGem Mint', color: GREEN });
     const saved = onlyGrading(await readCollection(collector, { waitForGradings: 1 }));
@@ -109,6 +112,7 @@ describe('grading a book', () => {
     await page.getByRole('button', { name: optionText(2, AT_8_5[2]), exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('28.', { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'an answered question');
     expect(await page.getByRole('button', { name: optionText(27, 0), exact: true }).evaluate(opacity)).toBe('1');
     expect(await page.getByRole('button', { name: optionText(27, 1), exact: true }).evaluate(opacity)).toBe('0.4');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -127,6 +131,7 @@ describe('grading a book', () => {
     const terms = questionBank.sections[2].questions[2].hyperlinks!.map((link) => link.Term);
 
     await page.getByRole('button', { name: 'Definitions' }).click();
+    await expectNoSeriousViolations(page, 'the definitions');
     const tops = await Promise.all(
       terms.map(async (term) => (await page.getByText(term, { exact: true }).boundingBox())!.y),
     );
@@ -154,6 +159,7 @@ describe('quitting a grading', () => {
     await page.getByRole('button', { name: 'Quit grading' }).click();
     const confirmation = page.getByRole('alertdialog');
     await confirmation.getByText('If you decide to exit, all your progress will be lost.').waitFor();
+    await expectNoSeriousViolations(page, 'the quit confirmation');
     await confirmation.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('4.', { exact: true }).waitFor();
 
@@ -171,9 +177,12 @@ describe('moving between questions', () => {
   journey('a double tap on a section cover passes the cover and chooses no answer', async (page) => {
     await signUpNewCollector(page);
     await startGrading(page, 'Quick Fingers', '4');
+    await page.getByRole('button', { name: 'Bindery / Spine', exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'a section cover');
     await page.getByRole('button', { name: 'Bindery / Spine', exact: true }).dblclick();
     await page.getByText('1.', { exact: true }).waitFor();
     await untilTapsCount(page);
+    await expectNoSeriousViolations(page, 'a question');
 
     // The next question is drawn ahead, out of sight.
     expect(await page.getByText('2.', { exact: true }).isVisible()).toBe(false);

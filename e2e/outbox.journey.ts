@@ -1,5 +1,6 @@
 import type { Page, WebSocketRoute } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import { readCollection } from './support/collection';
 import { signUpNewCollector } from './support/collector';
 import { gradeBook } from './support/grading';
@@ -52,6 +53,7 @@ describe('grading without the database', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await card(page).getByText('Not yet saved').waitFor();
+    await expectNoSeriousViolations(page, 'a grading not yet saved');
     const [key, ...others] = await keptKeys(page);
     expect(others).toEqual([]);
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import { readCollection, saveGradingsElsewhere, type SeededBook } from './support/collection';
 import { signUpNewCollector } from './support/collector';
 import { journey } from './support/journey';
@@ -27,10 +28,14 @@ async function recordReturnedGrade(page: Page, book: string, { grade, certificat
   await page.getByRole('button', { name: book, exact: true }).click();
   await page.getByRole('button', { name: 'Record returned grade' }).click();
   await page.getByRole('button', { name: /^Returned grade: / }).click();
-  await page.getByLabel('The scale').getByRole('button', { name: grade, exact: true }).click();
+  const scale = page.getByLabel('The scale').getByRole('button', { name: grade, exact: true });
+  await scale.waitFor();
+  await expectNoSeriousViolations(page, 'the scale');
+  await scale.click();
   if (certificate) await page.getByLabel('Certificate number').fill(certificate);
   if (company) await page.getByLabel('Grading company').fill(company);
   if (label) await page.getByRole('radio', { name: label }).click();
+  await expectNoSeriousViolations(page, 'the returned-grade form');
   await page.getByRole('button', { name: 'Save returned grade' }).click();
   await page.getByLabel('Returned grade recorded').getByText(grade).waitFor();
   await windowOf(page, 'Summary').getByRole('button', { name: 'Back', exact: true }).click();
@@ -60,6 +65,7 @@ describe('the grade a book came back with', () => {
 
     await openEstimates(page);
     await page.getByText(/at least 3 of your gradings/).getByText(/So far 2 gradings have one/).waitFor();
+    await expectNoSeriousViolations(page, 'the estimates, too few');
     await closeEstimates(page);
 
     await recordReturnedGrade(page, 'Zorro 1', { grade: '1.5 Fair/Good' });
@@ -73,6 +79,7 @@ describe('the grade a book came back with', () => {
     await plot.getByRole('button', { name: 'Zorro #1: estimate 0.5, returned 1.5' }).click();
     await plot.getByText('Zorro #1: estimate 0.5, returned 1.5', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Amazing Tales 10, estimate 10.0, returned 9.8R' }).waitFor();
+    await expectNoSeriousViolations(page, 'the estimates');
     await closeEstimates(page);
     await page.getByRole('button', { name: 'Grid view' }).click();
     await page.getByRole('button', { name: 'Zorro 1' }).getByLabel('Returned grade 1.5, FR/GD').waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { LOCAL_CLOUD } from '../app/platform/localCloud';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { newCollector, signUpNewCollector, type Collector } from './support/collector';
 import { journey } from './support/journey';
 
@@ -17,6 +18,7 @@ async function changeEmailTo(page: Page, typed: string) {
   await emailRow(page).click();
   const prompt = page.getByRole('alertdialog', { name: 'Change Email' });
   await prompt.getByText('Enter your new email address').waitFor();
+  await expectNoSeriousViolations(page, 'the e-mail prompt');
   await prompt.getByRole('textbox').fill(typed);
   await prompt.getByRole('button', { name: 'OK' }).click();
 }
@@ -32,6 +34,7 @@ describe('the settings', () => {
   journey('a new valid address shows in the "Email" row; an empty one is refused and the row keeps it', async (page) => {
     const collector = await openSettings(page);
     await emailRow(page).getByText(collector.email).waitFor();
+    await expectNoSeriousViolations(page, 'the settings');
 
     const { email: newEmail } = newCollector();
     await changeEmailTo(page, newEmail);
@@ -40,6 +43,7 @@ describe('the settings', () => {
     await changeEmailTo(page, '');
     const refusal = page.getByRole('alertdialog');
     await refusal.getByText('Firebase: Error (auth/invalid-email).').waitFor();
+    await expectNoSeriousViolations(page, 'a refusal without a title');
     await refusal.getByRole('button', { name: 'OK' }).click();
     await emailRow(page).getByText(newEmail).waitFor();
   });
@@ -49,9 +53,11 @@ describe('the settings', () => {
     await page.getByRole('button', { name: 'Change Password' }).click();
     const question = page.getByRole('alertdialog', { name: 'Reset Password' });
     await question.getByText('Receive an email to reset your password').waitFor();
+    await expectNoSeriousViolations(page, 'the password question');
     await question.getByRole('button', { name: 'Reset' }).click();
 
     await page.getByRole('alertdialog').getByText(`Password reset sent to ${collector.email}`, { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'the password reset notice');
     expect(await resetMailsTo(collector.email)).toHaveLength(1);
   });
 
@@ -61,6 +67,7 @@ describe('the settings', () => {
     await page.getByRole('heading', { name: 'Words and Thoughts' }).waitFor();
     const document = page.frameLocator('iframe[title="Words and Thoughts"]');
     await document.locator('h1').first().waitFor();
+    await expectNoSeriousViolations(page, 'a document from the settings');
 
     await page.getByRole('button', { name: 'Close' }).click();
 
@@ -76,6 +83,7 @@ describe('the settings', () => {
       const video = document.querySelector('video');
       return video !== null && !video.paused && video.currentTime > 0;
     });
+    await expectNoSeriousViolations(page, 'the tutorial from the settings');
 
     await page.getByRole('button', { name: 'Close tutorial' }).click();
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import { appUrl, journey } from './support/journey';
 
 const PHONES = [
@@ -51,6 +52,7 @@ describe('the tutorial', () => {
     // The browser asks for the video in byte ranges, as it does to seek in one too long to hold.
     const videoResponse = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('.mp4'));
     const video = await openTutorial(page);
+    await expectNoSeriousViolations(page, 'the tutorial');
     expect((await videoResponse).status()).toBe(206);
     const duration = await video.evaluate((element: HTMLVideoElement) => element.duration);
     const bar = page.getByRole('slider', { name: 'Seek' });
@@ -71,6 +73,7 @@ describe('the welcome screen', () => {
     await page.getByRole('button', { name: 'Close tutorial' }).click();
     const control = page.getByRole('button', { name: 'Watch Tutorial' });
     await control.waitFor();
+    await expectNoSeriousViolations(page, 'the welcome screen');
 
     expect(await control.locator('button, [role="button"]').count()).toBe(0);
     await control.click();
