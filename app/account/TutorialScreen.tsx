@@ -10,15 +10,21 @@ import {
 } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { adjustableProps } from '../platform/adjustable';
+import type { AdjustableMoves } from '../platform/adjustableContract';
 import { pressOffsetX } from '../platform/pressOffset';
+import { useEscapeKey } from '../platform/useEscapeKey';
 import { Icon } from '../ui/controls/Icon';
 import { theme } from '../ui/theme';
 import { elapsedTimeText, PROGRESS_BAR_LENGTH } from './tutorialPlayback';
 import { useTutorialPlayer } from './useTutorialPlayer';
 
 export interface TutorialScreenProps {
-  /** Called with the close control's press event; the host then removes the screen. */
-  onClose: (event: GestureResponderEvent) => void;
+  /**
+   * Called with the close control's press event, or without one for the web's Escape key; the
+   * host then removes the screen.
+   */
+  onClose: (event?: GestureResponderEvent) => void;
 }
 
 // The frame is the screen turned a quarter turn clockwise: its top edge lies along the screen's
@@ -48,6 +54,7 @@ export function TutorialScreen({ onClose }: TutorialScreenProps) {
   const insets = useSafeAreaInsets();
   const layout = useMemo(() => turnedLayout(width, height, insets), [width, height, insets]);
   const tutorial = useTutorialPlayer();
+  useEscapeKey(() => onClose());
 
   return (
     <View style={styles.screen}>
@@ -71,7 +78,7 @@ export function TutorialScreen({ onClose }: TutorialScreenProps) {
             accessibilityLabel={tutorial.paused ? 'Play' : 'Pause'}
             onPress={tutorial.handleMainButtonTouch}
           />
-          <ProgressBar progress={tutorial.progress} onPressAt={tutorial.handleProgressPress} />
+          <ProgressBar progress={tutorial.progress} onPressAt={tutorial.handleProgressPress} moves={tutorial.seekBar} />
           <Text style={styles.elapsed}>{elapsedTimeText(tutorial.progress, tutorial.duration)}</Text>
         </View>
       </View>
@@ -82,9 +89,10 @@ export function TutorialScreen({ onClose }: TutorialScreenProps) {
 interface ProgressBarProps {
   progress: number;
   onPressAt: (x: number) => void;
+  moves: AdjustableMoves;
 }
 
-function ProgressBar({ progress, onPressAt }: ProgressBarProps) {
+function ProgressBar({ progress, onPressAt, moves }: ProgressBarProps) {
   const filled = Math.min(1, Math.max(0, progress));
   return (
     <Pressable
@@ -94,6 +102,7 @@ function ProgressBar({ progress, onPressAt }: ProgressBarProps) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled * 100)}
+      {...adjustableProps(moves)}
       onPress={(event) => onPressAt(pressOffsetX(event))}
       style={styles.progressBar}
     >

@@ -59,7 +59,9 @@ function WelcomeHome({ onLogin, onSignUp, onTutorial }: WelcomeHomeProps) {
     <SafeAreaView style={styles.screen}>
       <View style={styles.top}>
         <Logo />
-        <Text style={styles.tagline}>{'Take the guesswork\nout of grading'}</Text>
+        <Text accessibilityRole="header" style={styles.tagline}>
+          {'Take the guesswork\nout of grading'}
+        </Text>
       </View>
       <View style={styles.actions}>
         <PrimaryButton onPress={onLogin}>Login</PrimaryButton>

@@ -6,6 +6,8 @@ import { progressAt, seekPosition } from './tutorialPlayback';
 
 const TUTORIAL_VIDEO = require('../resources/tutorial.mp4');
 const PROGRESS_REPORT_SECONDS = 0.25;
+// A key or a screen reader's swipe moves the seek bar by a twentieth of the video.
+const SEEK_STEP = 0.05;
 
 function setUpPlayer(player: VideoPlayer) {
   player.timeUpdateEventInterval = PROGRESS_REPORT_SECONDS;
@@ -46,6 +48,11 @@ export function useTutorialPlayer() {
     setPaused(!paused);
   };
   const handleProgressPress = (x: number) => seekTo(seekPosition(x, duration));
+  const seekToFraction = (fraction: number) => seekTo(Math.min(1, Math.max(0, fraction)) * duration);
+  const seekBar = {
+    step: (direction: 1 | -1) => seekToFraction(progress + direction * SEEK_STEP),
+    toEnd: seekToFraction,
+  };
 
   useEventListener(player, 'sourceLoad', (event) => handleLoad(event.duration));
   // The web's player reports no sourceLoad; its length is known once it is ready to play.
@@ -55,5 +62,5 @@ export function useTutorialPlayer() {
   useEventListener(player, 'timeUpdate', (event) => handleProgress(event.currentTime));
   useEventListener(player, 'playToEnd', handleEnd);
 
-  return { player, paused, progress, duration, handleMainButtonTouch, handleProgressPress };
+  return { player, paused, progress, duration, handleMainButtonTouch, handleProgressPress, seekBar };
 }

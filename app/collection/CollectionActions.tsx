@@ -3,9 +3,12 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useBrowserBack } from '../platform/useBrowserBack';
 import { Icon } from '../ui/controls/Icon';
+import { windowName } from '../ui/windowName';
 import type { ListEntry } from './comicsList';
 import { EstimatesScreen } from './estimates/EstimatesScreen';
 import { useCollectionExport } from './export/useCollectionExport';
+
+const ESTIMATES_TITLE = 'How good are my estimates?';
 
 /** The "Comics" header's controls for the whole collection: how good the estimates are, and the export. */
 export function CollectionActions({ entries, controlWidth }: { entries: readonly ListEntry[]; controlWidth: number }) {
@@ -18,7 +21,7 @@ export function CollectionActions({ entries, controlWidth }: { entries: readonly
       <Icon
         library="fa"
         name="bar-chart"
-        accessibilityLabel="How good are my estimates?"
+        accessibilityLabel={ESTIMATES_TITLE}
         onPress={() => setShowEstimates(true)}
         style={control}
       />
@@ -28,6 +31,7 @@ export function CollectionActions({ entries, controlWidth }: { entries: readonly
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => setShowEstimates(false)}
+        {...windowName(ESTIMATES_TITLE)}
       >
         <EstimatesScreen entries={entries} onClose={() => setShowEstimates(false)} />
       </Modal>

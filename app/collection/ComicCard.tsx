@@ -1,11 +1,12 @@
-import { Checkbox } from 'expo-checkbox';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
 import type { ListEntry, ListView } from './comicsList';
 import { CoverImage } from './CoverImage';
-import { ReturnedGradeBadge } from './ReturnedGradeBadge';
+import { returnedGradeText, ReturnedGradeBadge } from './ReturnedGradeBadge';
+import { SelectionCheckbox } from './SelectionCheckbox';
 import { ShortGradeBox } from './ShortGradeBox';
 
 export interface SelectionColumn {
@@ -36,28 +37,28 @@ export const ComicCard = memo(function ComicCard({
   onSelect,
   onOpen,
 }: ComicCardProps) {
-  // The column takes the press itself, so that ticking never reaches the card and opens it.
   const selection = hasSelectionColumn && (
     <Animated.View
       pointerEvents={showEdit ? 'auto' : 'none'}
       style={[styles.selection, { width: column.width, opacity: column.opacity }]}
     >
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={`Select ${entry.bookName}`}
-        accessibilityState={{ checked: selected }}
-        onPress={() => onSelect(entry.key, !selected)}
-        style={styles.tickArea}
-      >
-        <View pointerEvents="none">
-          <Checkbox value={selected} color={selected ? theme.colors.accent : undefined} />
-        </View>
-      </Pressable>
+      <SelectionCheckbox
+        label={`Select ${entry.bookName}`}
+        checked={selected}
+        onChange={(checked) => onSelect(entry.key, checked)}
+      />
     </Animated.View>
   );
   const isGrid = view === 'grid';
+  const open = () => onOpen(entry.key);
+  // The card's one named control; the check box sits beside it, never inside.
   const names = (
-    <>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(entry)}
+      onPress={open}
+      style={isGrid ? styles.gridNames : styles.listNames}
+    >
       <Text style={[styles.name, isGrid && styles.centred]} numberOfLines={2}>
         {entry.bookName}
       </Text>
@@ -65,7 +66,7 @@ export const ComicCard = memo(function ComicCard({
         {entry.bookIssueNumber}
       </Text>
       {entry.isWaiting && <Text style={[styles.waiting, isGrid && styles.centred]}>Not yet saved</Text>}
-    </>
+    </Pressable>
   );
   const gradeBox = <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />;
   // Most cards have no returned grade; those need no row around the one box.
@@ -78,16 +79,18 @@ export const ComicCard = memo(function ComicCard({
     gradeBox
   );
 
+  // A press anywhere else on the card opens it too; keys and screen readers use the named control.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.bookName} ${entry.bookIssueNumber}`}
-      onPress={() => onOpen(entry.key)}
+      accessible={false}
+      importantForAccessibility="no"
+      tabIndex={-1}
+      onPress={open}
       style={isGrid ? styles.gridCard : styles.listCard}
     >
       {isGrid ? (
         <>
-          <View style={styles.gridNames}>{names}</View>
+          {names}
           <CoverImage imageURL={entry.imageURL} style={styles.cover} />
           <View style={styles.gridFoot}>
             {selection}
@@ -97,13 +100,22 @@ export const ComicCard = memo(function ComicCard({
       ) : (
         <>
           {selection}
-          <View style={styles.listNames}>{names}</View>
+          {names}
           {grade}
         </>
       )}
     </Pressable>
   );
 });
+
+/** What a screen reader says of the card: all that it shows, the labels written out. */
+export function spokenName({ bookName, bookIssueNumber, isWaiting, grade, gradeSubletter, returnedGrade }: ListEntry) {
+  const parts = [`${bookName} ${bookIssueNumber}`];
+  if (isWaiting) parts.push('Not yet saved');
+  parts.push(`grade ${formatGrade(grade)}${gradeSubletter ?? ''}`, GradeScale.long(grade));
+  if (returnedGrade) parts.push(`returned grade ${returnedGradeText(returnedGrade)}`, GradeScale.long(returnedGrade.grade));
+  return parts.join(', ');
+}
 
 const card = {
   margin: theme.spacing.xs,
@@ -129,9 +141,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  tickArea: {
-    padding: theme.spacing.sm,
   },
   listNames: {
     flex: 1,

@@ -85,9 +85,10 @@ const THREE: UserRecord = {
   },
 };
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const shownNames = () =>
-  screen.queryAllByRole('button', { name: /^(Amazing Tales|batman|Zorro|New One) / }).map((card) => card.props.accessibilityLabel);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+// A card's name starts with the book and its issue number; its grades follow.
+const cards = () => screen.queryAllByRole('button', { name: /^(Amazing Tales|batman|Zorro|New One) [^,]*,/ });
+const shownNames = () => cards().map((card) => card.props.accessibilityLabel.split(',')[0]);
 
 function renderComics(user: UserRecord | null = THREE) {
   const view = render(<ComicsScreen screenProps={{ onSessionEnd: jest.fn() }} GradingFlow={GradingFlow} />);
@@ -121,6 +122,11 @@ describe('ComicsScreen list', () => {
     expect(shownNames()).toEqual(['Amazing Tales 10', 'Zorro 1', 'batman 2']);
     expect(screen.getByLabelText('Grade 5.0R, VG/FN')).toHaveTextContent('5.0RVG/FN');
     expect(screen.getByLabelText('Grade 9.4Q, NM')).toBeOnTheScreen();
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Amazing Tales 10, grade 9.4Q, Near Mint',
+      'Zorro 1, grade 0.5, Poor',
+      'batman 2, grade 5.0R, Very Good/Fine',
+    ]);
   });
 
   it('searches names in any case, hides the sort bar when nothing matches, and shows the full list on a new value', () => {
@@ -165,7 +171,7 @@ describe('ComicsScreen list', () => {
 
   it('opens a pressed entry\'s summary, which reads that grading', async () => {
     renderComics();
-    press('Zorro 1');
+    press(/^Zorro 1,/);
     const { readGrading } = jest.requireMock('./gradeRecords') as { readGrading: jest.Mock };
     await waitFor(() => expect(readGrading).toHaveBeenCalledWith('k3'));
     expect(screen.getByRole('header', { name: 'Summary' })).toBeOnTheScreen();
@@ -359,7 +365,7 @@ describe('ComicsScreen gradings waiting for their save', () => {
 
     await waitFor(() => expect(console.log).toHaveBeenCalledWith(new Error('Permission denied')));
     expect(shownNames()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Mine 1' })).toHaveTextContent(/Not yet saved/);
+    expect(screen.getByRole('button', { name: /^Mine 1, Not yet saved,/ })).toHaveTextContent(/Not yet saved/);
     reportConnection(false);
     reportConnection(true);
 
@@ -478,6 +484,10 @@ describe('ComicsScreen returned grades', () => {
       },
     });
     expect(screen.getByLabelText('Returned grade 9.2R, NM-')).toHaveTextContent('Returned9.2R');
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Amazing Tales 10, grade 9.4, Near Mint, returned grade 9.2R, Near Mint-',
+      'batman 2, grade 5.0, Very Good/Fine',
+    ]);
     expect(screen.getAllByLabelText(/^Returned grade/)).toHaveLength(1);
     press('Grid view');
     expect(screen.getByLabelText('Returned grade 9.2R, NM-')).toBeOnTheScreen();

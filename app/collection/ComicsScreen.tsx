@@ -9,6 +9,7 @@ import { Glyph } from '../ui/icons/Glyph';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { theme } from '../ui/theme';
+import { windowName } from '../ui/windowName';
 import { CollectionActions } from './CollectionActions';
 import { ComicCard } from './ComicCard';
 import { searchEntries, sortEntries, type ListEntry, type ListView, type SortType } from './comicsList';
@@ -168,6 +169,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={grading.onBackAction}
+        {...windowName('Grade a book')}
       >
         <GradingFlow
           key={grading.opening}
@@ -182,6 +184,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => setShowSummaryKey(null)}
+        {...windowName('Summary')}
       >
         {shownSummary.opening > 0 && (
           <SummaryScreen

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { drawnColor, gradeColor } from '../grading/answerColor';
+import { drawnColor, gradeColor, gradeInk } from '../grading/answerColor';
 import type { DesignationLetter } from '../grading/gradeRecord';
 import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
@@ -13,15 +13,18 @@ interface ShortGradeBoxProps {
 
 /** The small grade box of the collection: the grade, its letter and its short label. */
 export const ShortGradeBox = memo(function ShortGradeBox({ grade, subletter }: ShortGradeBoxProps) {
-  const fill = useMemo(() => [styles.box, { backgroundColor: drawnColor(gradeColor(grade)) }], [grade]);
+  const [fill, ink] = useMemo(
+    () => [[styles.box, { backgroundColor: drawnColor(gradeColor(grade)) }], { color: gradeInk(grade) }],
+    [grade],
+  );
   const label = GradeScale.short(grade);
   return (
     <View accessible accessibilityLabel={`Grade ${formatGrade(grade)}${subletter ?? ''}, ${label}`} style={fill}>
-      <Text style={styles.grade}>
+      <Text style={[styles.grade, ink]}>
         {formatGrade(grade)}
         {subletter && <Text style={styles.subletter}>{subletter}</Text>}
       </Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, ink]}>{label}</Text>
     </View>
   );
 });
@@ -38,7 +41,6 @@ const styles = StyleSheet.create({
   grade: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: theme.colors.accent,
   },
   subletter: {
     fontSize: 12,
@@ -46,6 +48,5 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 12,
-    color: theme.colors.accent,
   },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chosenState } from '../ui/controlState';
 import { Glyph } from '../ui/icons/Glyph';
 import { theme } from '../ui/theme';
 import type { ListView, SortType } from './comicsList';
@@ -80,7 +81,7 @@ function BarButton({ label, chosen, onPress, children }: BarButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      {...chosenState(chosen)}
       onPress={onPress}
       style={[styles.button, chosen && styles.chosenButton]}
     >

@@ -7,6 +7,7 @@ import type { QuizQuestion } from '../grading/gradeRecord';
 import { Icon } from '../ui/controls/Icon';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 import { theme } from '../ui/theme';
 import { CoverThumbnail } from './CoverThumbnail';
 import { NotAvailableOffline } from './offline/OfflineNotes';
@@ -66,6 +67,7 @@ export function SummaryScreen({ quiz, quizKey, showGrade, canDelete, onClose, on
           ListHeaderComponent={listHeaderComponent}
           ListFooterComponent={listFooterComponent}
           contentContainerStyle={styles.list}
+          {...keyboardScrollable('Answers')}
         />
       )}
       {onNext && (

@@ -3,7 +3,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
 import { Icon } from '../ui/controls/Icon';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 import { theme } from '../ui/theme';
+import { windowName } from '../ui/windowName';
 
 interface DefinitionsPopupProps {
   visible: boolean;
@@ -14,7 +16,7 @@ interface DefinitionsPopupProps {
 /** The question's terms and their definitions over a veiled screen; a tap outside closes it. */
 export const DefinitionsPopup = memo(function DefinitionsPopup({ visible, definitions, onClose }: DefinitionsPopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} {...windowName('Definitions')}>
       <View style={styles.veil}>
         <Pressable
           accessibilityRole="button"
@@ -30,7 +32,7 @@ export const DefinitionsPopup = memo(function DefinitionsPopup({ visible, defini
             onPress={onClose}
             style={styles.close}
           />
-          <ScrollView contentContainerStyle={styles.entries}>
+          <ScrollView contentContainerStyle={styles.entries} {...keyboardScrollable('Definitions')}>
             {definitions.map(({ Term, Definition }) => (
               <View key={Term}>
                 <Text style={styles.term}>{Term}</Text>

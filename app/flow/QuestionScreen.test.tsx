@@ -82,6 +82,18 @@ describe('QuestionScreen', () => {
     expect(opacities(question)).toEqual(question.options.map((_, i) => (i === 4 ? 1 : 0.4)));
   });
 
+  it('tells a screen reader which option is the answer, as the dimming shows it', () => {
+    const quiz = freshQuiz();
+    const question = quiz.question(0);
+    const { rerender } = renderQuestion(question);
+    const chosen = () => question.options.map((_, option) => optionRow(question, option).props.accessibilityState.selected);
+    expect(chosen().every((selected) => selected === false)).toBe(true);
+
+    quiz.answer(0, question.options[2]);
+    rerender(question);
+    expect(chosen()).toEqual(question.options.map((_, i) => i === 2));
+  });
+
   it('colours the options by position, green first and red last, whatever their scores', () => {
     const question = freshQuiz().question(25); // two options, both scoring 10
     renderQuestion(question);

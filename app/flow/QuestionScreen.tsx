@@ -141,6 +141,7 @@ const QuestionView = memo(function QuestionView({
             option={option}
             color={answerColor(index, options.length)}
             isDimmed={answer !== undefined && answer.text !== option.text}
+            isChosen={answer?.text === option.text}
             onPressIn={onPressIn}
             onChoose={onChoose}
           />

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { theme } from '../ui/theme';
@@ -84,6 +85,7 @@ const GlossaryList = memo(function GlossaryList({ data }: { data: readonly Gloss
       style={styles.list}
       contentContainerStyle={styles.cards}
       ListFooterComponent={CLEAR_OF_TAB_BAR}
+      {...keyboardScrollable('Terms')}
     />
   );
 });

@@ -11,6 +11,8 @@ export interface AnswerOptionProps {
   /** An `answerColor` text; painted with its channels limited to 0..255. */
   color: string;
   isDimmed?: boolean;
+  /** Whether it is the answer chosen; absent where the row is shown alone, as in a summary. */
+  isChosen?: boolean;
   /** Without it the row shows the option and takes no press, as in a grading's summary. */
   onChoose?: (option: QuestionOption) => void;
   onPressIn?: () => void;
@@ -21,6 +23,7 @@ export const AnswerOption = memo(function AnswerOption({
   option,
   color,
   isDimmed = false,
+  isChosen,
   onPressIn,
   onChoose,
 }: AnswerOptionProps) {
@@ -31,6 +34,7 @@ export const AnswerOption = memo(function AnswerOption({
       accessibilityLabel={option.text}
       onPressIn={onPressIn}
       onPress={onChoose && (() => onChoose(option))}
+      chosen={isChosen}
       style={isDimmed ? dimmedRowStyle : styles.row}
       pressedOpacity={theme.opacity.pressed}
     >

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../ui/theme';
-import { drawnColor, gradeColor } from './answerColor';
+import { drawnColor, gradeColor, gradeInk } from './answerColor';
 import type { DesignationLetter } from './gradeRecord';
 import { formatGrade } from './gradeScale';
 
@@ -15,15 +15,18 @@ export interface GradeBoxProps {
 
 /** A grade with one decimal, its designation letter and its label, on the grade's colour. */
 export function GradeBox({ grade, subletter, label }: GradeBoxProps) {
-  const fill = useMemo(() => [styles.box, { backgroundColor: drawnColor(gradeColor(grade)) }], [grade]);
+  const [fill, ink] = useMemo(
+    () => [[styles.box, { backgroundColor: drawnColor(gradeColor(grade)) }], { color: gradeInk(grade) }],
+    [grade],
+  );
   const shown = `${formatGrade(grade)}${subletter ?? ''}`;
   return (
     <View accessible accessibilityLabel={`Grade ${shown}, ${label}`} style={fill}>
-      <Text style={styles.gradeLine}>
+      <Text style={ink}>
         <Text style={styles.grade}>{formatGrade(grade)}</Text>
         {subletter && <Text style={styles.subletter}>{subletter}</Text>}
       </Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, ink]}>{label}</Text>
     </View>
   );
 }
@@ -36,9 +39,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.lg,
     paddingVertical: theme.spacing.md,
   },
-  gradeLine: {
-    color: theme.colors.accent,
-  },
   grade: {
     fontSize: 72,
     fontWeight: 'bold',
@@ -49,6 +49,5 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 16,
-    color: theme.colors.accent,
   },
 });

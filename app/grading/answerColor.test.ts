@@ -1,4 +1,7 @@
-import { answerColor, drawnColor, gradeColor } from './answerColor';
+import { contrastRatio } from '../ui/contrast';
+import { theme } from '../ui/theme';
+import { answerColor, drawnColor, gradeColor, gradeInk } from './answerColor';
+import { GradeScale } from './gradeScale';
 
 const OPTION_COLORS: Record<number, string[]> = {
   2: ['rgb(0,255,0)', 'rgb(255,0,0)'],
@@ -68,5 +71,24 @@ describe('gradeColor and drawnColor', () => {
   it.each(GRADE_COLORS)('grade %d gives %s, painted as %s', (grade, color, painted) => {
     expect(gradeColor(grade)).toBe(color);
     expect(drawnColor(gradeColor(grade))).toBe(painted);
+  });
+});
+
+describe('gradeInk', () => {
+  it.each([
+    [10, theme.colors.accent],
+    [5.5, theme.colors.accent],
+    [3.0, theme.colors.accent],
+    [2.5, '#000000'],
+    [1.0, '#000000'],
+    [0, '#000000'],
+  ])('writes on the box of grade %d in %s', (grade, ink) => {
+    expect(gradeInk(grade)).toBe(ink);
+  });
+
+  it('reads at 4.5:1 or more on the box of every grade of the scale, and of no grade', () => {
+    for (const grade of [0, ...GradeScale.grades]) {
+      expect(contrastRatio(gradeInk(grade), drawnColor(gradeColor(grade)))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

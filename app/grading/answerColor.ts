@@ -1,3 +1,6 @@
+import { contrastRatio } from '../ui/contrast';
+import { theme } from '../ui/theme';
+
 interface Rgb {
   red: number;
   green: number;
@@ -46,4 +49,14 @@ export function drawnColor(color: string): string {
   const channels = /^rgb\((-?[\d.]+),(-?[\d.]+),(-?[\d.]+)\)$/.exec(color);
   if (!channels) return color;
   return `rgb(${channel(channels[1])},${channel(channels[2])},${channel(channels[3])})`;
+}
+
+// Black reads at 5.25:1 on the reddest box, where the accent navy reads at 3.56:1 only.
+const INK_ON_RED = '#000000';
+const TEXT_CONTRAST = 4.5;
+
+/** The text colour on a grade's box: the accent navy, or black where navy would read too faintly. */
+export function gradeInk(grade: number): string {
+  const fill = drawnColor(gradeColor(grade));
+  return contrastRatio(fill, theme.colors.accent) >= TEXT_CONTRAST ? theme.colors.accent : INK_ON_RED;
 }

@@ -33,7 +33,7 @@ export function SettingsRowView({ row }: { row: SettingsRow }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.title}
+      accessibilityLabel={row.description === undefined ? row.title : `${row.title}, ${row.description}`}
       accessibilityState={{ busy }}
       aria-busy={busy}
       disabled={busy}

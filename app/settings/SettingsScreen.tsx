@@ -9,6 +9,7 @@ import { DocumentModal } from '../ui/documents/DocumentModal';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { theme } from '../ui/theme';
+import { windowName } from '../ui/windowName';
 import { forgetKeptCollectionAtSignOut } from './forgetKeptCollection';
 import { LogoutRow, SectionBand, SettingsRowView, type SettingsSection } from './SettingsRows';
 import { useAccountActions } from './useAccountActions';
@@ -88,7 +89,7 @@ export function SettingsScreen({ screenProps }: TabScreenProps) {
         page="tw-thankyou.html"
         onClose={() => setShowThankYou(false)}
       />
-      <Modal visible={showTutorial} animationType="slide" onRequestClose={ignoreBack}>
+      <Modal visible={showTutorial} animationType="slide" onRequestClose={ignoreBack} {...windowName('Tutorial')}>
         <LazyTutorialScreen onClose={() => setShowTutorial(false)} />
       </Modal>
     </SafeAreaView>

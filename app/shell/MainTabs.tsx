@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ComicsScreen } from '../collection/ComicsScreen';
@@ -11,6 +11,7 @@ import { Glyph } from '../ui/icons/Glyph';
 import type { GlyphFont } from '../ui/icons/resolveGlyph';
 import type { ScreenProps, TabScreenProps } from '../ui/screenProps';
 import { theme } from '../ui/theme';
+import { inactiveTabStyle } from './inactiveTabStyle';
 
 interface TabDefinition {
   name: 'Comics' | 'Glossary' | 'Settings';
@@ -42,6 +43,12 @@ function TabIcon({ font, glyph, focused, color }: { font: GlyphFont; glyph: stri
   );
 }
 
+/** A tab's screen, which takes no focus and no screen reader's attention while another tab is shown. */
+function TabScene({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  return <View style={[styles.scene, !isFocused && inactiveTabStyle]}>{children}</View>;
+}
+
 /** The signed-in root: three tabs, "Comics" first, each handed the same screenProps. */
 export function MainTabs({ screenProps }: { screenProps: ScreenProps }) {
   return (
@@ -63,7 +70,11 @@ export function MainTabs({ screenProps }: { screenProps: ScreenProps }) {
               tabBarIcon: ({ focused, color }) => <TabIcon font={font} glyph={glyph} focused={focused} color={color} />,
             }}
           >
-            {() => <Screen screenProps={screenProps} />}
+            {() => (
+              <TabScene>
+                <Screen screenProps={screenProps} />
+              </TabScene>
+            )}
           </Tab.Screen>
         ))}
       </Tab.Navigator>
@@ -72,6 +83,9 @@ export function MainTabs({ screenProps }: { screenProps: ScreenProps }) {
 }
 
 const styles = StyleSheet.create({
+  scene: {
+    flex: 1,
+  },
   icon: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ export const theme = {
     darkGround: '#101828',
     white: '#ffffff',
     lightGround: '#f2f3f5',
-    grey: '#8a8f98',
+    grey: '#6a6f79',
     lightGrey: '#c9ccd1',
     danger: '#d32f2f',
   },

@@ -1,4 +1,4 @@
-import { drawnColor, gradeColor } from '../../grading/answerColor';
+import { drawnColor, gradeColor, gradeInk } from '../../grading/answerColor';
 import { explainGrade, formatEstimate, sectionOf, type GradeExplanation } from '../../grading/explainGrade';
 import {
   fixText,
@@ -13,6 +13,7 @@ import {
 import type { DesignationLetter } from '../../grading/gradeRecord';
 import { formatGrade, GradeScale } from '../../grading/gradeScale';
 import { APP_NAME } from '../../ui/appName';
+import { theme } from '../../ui/theme';
 import { dayText, gradedOnText } from '../calendarTexts';
 import type { StoredGradeRecord } from '../gradeRecords';
 import { labelSentence, type ReturnedGrade } from '../returnedGrade';
@@ -82,7 +83,7 @@ function coverAndGrade({ imageURL, finalGrade, finalGradeSubletter }: StoredGrad
   const ungraded = isUngraded({ grade: finalGrade, subletter: null }) ? `<p class="designation">${escapeHtml(UNGRADED_NOTE)}</p>` : '';
   return `<section class="estimate">
 ${cover}
-<div class="grade" style="background-color: ${drawnColor(gradeColor(finalGrade))}">
+<div class="grade" style="background-color: ${drawnColor(gradeColor(finalGrade))}; color: ${gradeInk(finalGrade)}">
 <p class="caption">Estimated grade</p>
 <p class="number">${formatGrade(finalGrade)}${letter}</p>
 <p class="label">${escapeHtml(GradeScale.long(finalGrade))}</p>
@@ -173,12 +174,12 @@ body { margin: 0 auto; max-width: 42em; padding: 20px; color: #1f2430; backgroun
 h1 { color: #1b2a4a; font-size: 1.8em; margin: 0; }
 h2 { color: #1b2a4a; font-size: 1.2em; margin: 1.4em 0 0.4em; border-bottom: 1px solid #c9ccd1; }
 p { margin: 0 0 0.4em; }
-.kind { text-transform: uppercase; letter-spacing: 0.1em; color: #8a8f98; margin: 0; }
+.kind { text-transform: uppercase; letter-spacing: 0.1em; color: ${theme.colors.grey}; margin: 0; }
 .issue { font-size: 1.2em; }
 .made, .graded { color: #5b6170; }
 .estimate { display: flex; flex-wrap: wrap; gap: 16px; align-items: center; margin-top: 1em; break-inside: avoid; }
 .cover { max-width: 180px; max-height: 260px; border-radius: 4px; }
-.grade { min-width: 160px; padding: 12px 20px; border-radius: 12px; text-align: center; color: #1b2a4a;
+.grade { min-width: 160px; padding: 12px 20px; border-radius: 12px; text-align: center;
   -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .grade .caption { text-transform: uppercase; letter-spacing: 0.08em; font-weight: bold; font-size: 0.8em; }
 .grade .number { font-size: 3.2em; font-weight: bold; line-height: 1.1; margin: 0; }

@@ -1,9 +1,13 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatGrade, GradeScale } from '../../grading/gradeScale';
+import { chosenState } from '../../ui/controlState';
 import { theme } from '../../ui/theme';
+import { windowName } from '../../ui/windowName';
 
 export const longGradeLabel = (grade: number) => `${formatGrade(grade)} ${GradeScale.long(grade)}`;
+
+const TITLE = 'The grade on the label';
 
 interface GradeChooserProps {
   visible: boolean;
@@ -19,7 +23,7 @@ export function GradeChooser({ visible, chosen, onChoose, onCancel }: GradeChoos
       key={item}
       accessibilityRole="button"
       accessibilityLabel={longGradeLabel(item)}
-      accessibilityState={{ selected: item === chosen }}
+      {...chosenState(item === chosen)}
       onPress={() => onChoose(item)}
       style={({ pressed }) => [styles.row, item === chosen && styles.chosen, pressed && styles.pressed]}
     >
@@ -28,10 +32,12 @@ export function GradeChooser({ visible, chosen, onChoose, onCancel }: GradeChoos
     </Pressable>
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...windowName(TITLE)}>
       <View style={styles.backdrop}>
         <View accessibilityLabel="The scale" style={styles.sheet}>
-          <Text style={styles.title}>The grade on the label</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {TITLE}
+          </Text>
           {/* A plain scroll view: a list control inside the summary's own list would not scroll. */}
           <ScrollView style={styles.list}>{GradeScale.grades.map(row)}</ScrollView>
           <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../../ui/controls/SecondaryButton';
+import { checkedState } from '../../ui/controlState';
 import { theme } from '../../ui/theme';
 import { CERTIFICATE_RULE, COMPANY_LIMIT, returnedGradeProblem, type ReturnedGrade } from '../returnedGrade';
 import { GradeChooser, longGradeLabel } from './GradeChooser';
@@ -92,7 +93,7 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
             key={option.text}
             accessibilityRole="radio"
             accessibilityLabel={option.text}
-            accessibilityState={{ checked: option.label === label }}
+            {...checkedState(option.label === label)}
             onPress={() => setLabel(option.label)}
             style={[styles.labelChoice, option.label === label && styles.labelChosen]}
           >

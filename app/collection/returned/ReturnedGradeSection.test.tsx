@@ -103,6 +103,16 @@ describe('ReturnedGradeSection', () => {
     expect(scale.getByRole('button', { name: '9.4 Near Mint' })).not.toBeSelected();
   });
 
+  it('tells a screen reader which of the label\'s three words is chosen', () => {
+    render(<Harness initial={{ grade: 9.2, label: 'qualified' }} />);
+    press('Change returned grade');
+    const checked = () => ['Plain', 'Restored', 'Qualified'].map((name) => screen.getByRole('radio', { name }).props.accessibilityState);
+    expect(checked()).toEqual([{ checked: false }, { checked: false }, { checked: true }]);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Plain' }));
+    expect(checked()).toEqual([{ checked: true }, { checked: false }, { checked: false }]);
+  });
+
   it('removes a returned grade from the grading', async () => {
     render(<Harness initial={{ grade: 9.2, certificate: 'X1' }} />);
     press('Remove returned grade');

@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { chosenState } from '../controlState';
 import { opacityOf, type TapTargetProps } from './tapTargetContract';
 
 // On the phones the platform's own pressable is quick enough.
@@ -8,6 +9,7 @@ export function TapTarget({
   onPress,
   onPressIn,
   style,
+  chosen,
   pressedOpacity,
   children,
 }: TapTargetProps) {
@@ -15,6 +17,7 @@ export function TapTarget({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(chosen !== undefined && chosenState(chosen))}
       disabled={!onPress}
       onPressIn={onPressIn}
       onPress={onPress && (() => onPress())}

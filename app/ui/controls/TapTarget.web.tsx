@@ -1,6 +1,7 @@
 import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { chosenState } from '../controlState';
 import { opacityOf, type TapTargetProps } from './tapTargetContract';
 
 /**
@@ -13,6 +14,7 @@ export function TapTarget({
   onPress,
   onPressIn,
   style,
+  chosen,
   pressedOpacity,
   children,
 }: TapTargetProps) {
@@ -53,6 +55,7 @@ export function TapTarget({
       ref={element as never}
       role="button"
       aria-label={accessibilityLabel}
+      {...(chosen !== undefined && chosenState(chosen))}
       style={[style, onPress && styles.pressable]}
       {...webProps}
     >

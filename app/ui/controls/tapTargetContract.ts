@@ -9,6 +9,8 @@ export interface TapTargetProps {
   /** When a touch or click goes down; a screen reader's or a key's activation sends none. */
   onPressIn?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Whether it is the one chosen of its set, as an answer; absent where it is none of a set. */
+  chosen?: boolean;
   /** The opacity while pressed, as a share of the one drawn. */
   pressedOpacity: number;
   children?: ReactNode;

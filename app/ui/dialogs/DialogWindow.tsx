@@ -3,6 +3,8 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { closeDialog, type DialogButton, type InAppDialog } from '../../platform/inAppDialogs';
 import { theme } from '../theme';
+import { windowName } from '../windowName';
+import { BACK_CHOOSES_CANCEL } from './backChoosesCancel';
 
 /** The front dialog of DialogHost in its window over the app. */
 export function DialogWindow({ dialog }: { dialog: InAppDialog }) {
@@ -10,6 +12,7 @@ export function DialogWindow({ dialog }: { dialog: InAppDialog }) {
   const input = useRef<TextInput>(null);
   const isPrompt = dialog.defaultValue !== undefined;
   const titleId = `dialog-title-${dialog.id}`;
+  const messageId = `dialog-message-${dialog.id}`;
 
   const dismiss = () => {
     if (dialog.cancelable) closeDialog(dialog.id);
@@ -20,11 +23,23 @@ export function DialogWindow({ dialog }: { dialog: InAppDialog }) {
   };
   // The confirming button comes last, as on the platforms' own dialogs.
   const confirm = () => choose(dialog.buttons[dialog.buttons.length - 1]);
+  const cancelButton = dialog.buttons.find((button) => button.style === 'cancel');
+  const back = () => {
+    if (dialog.cancelable) dismiss();
+    else if (BACK_CHOOSES_CANCEL && cancelButton) choose(cancelButton);
+  };
 
   return (
     // The input takes the focus once the dialog is shown: on the web a modal beneath keeps the
     // focus inside itself until then.
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} onShow={() => input.current?.focus()}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={back}
+      onShow={() => input.current?.focus()}
+      {...windowName(dialog.title || dialog.message)}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.veil}>
         {dialog.cancelable && (
           <Pressable
@@ -34,13 +49,22 @@ export function DialogWindow({ dialog }: { dialog: InAppDialog }) {
             style={StyleSheet.absoluteFill}
           />
         )}
-        <View role="alertdialog" aria-labelledby={titleId} style={styles.panel}>
+        <View
+          role="alertdialog"
+          aria-labelledby={dialog.title ? titleId : messageId}
+          aria-describedby={dialog.title && dialog.message ? messageId : undefined}
+          style={styles.panel}
+        >
           {!!dialog.title && (
             <Text role="heading" nativeID={titleId} style={styles.title}>
               {dialog.title}
             </Text>
           )}
-          {!!dialog.message && <Text style={styles.message}>{dialog.message}</Text>}
+          {!!dialog.message && (
+            <Text nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+          )}
           {isPrompt && (
             <TextInput
               ref={input}

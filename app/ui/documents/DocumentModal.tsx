@@ -1,7 +1,7 @@
 import { Modal } from 'react-native';
 
 import { useBrowserBack } from '../../platform/useBrowserBack';
-
+import { windowName } from '../windowName';
 import { DocumentViewer, documentSource, type DocumentPage } from './DocumentViewer';
 
 interface DocumentModalProps {
@@ -19,7 +19,7 @@ const ignoreBack = () => undefined;
 export function DocumentModal({ visible, title, page, onClose }: DocumentModalProps) {
   useBrowserBack(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
+    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack} {...windowName(title)}>
       <DocumentViewer title={title} html={documentSource(page)} onClose={onClose} />
     </Modal>
   );

@@ -1,0 +1,5 @@
+export interface SelectionCheckboxProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}
