@@ -21,10 +21,10 @@ const AMAZING = book('Amazing Tales', '10');
 const BATMAN = book('batman', '2', { 0: 10 });
 const ZORRO = book('ZORRO', '1', { 1: 5 });
 
-/** The books on screen in their order, as "name issue". */
+/** The books on screen in their order, as "name issue": the start of each card's name. */
 async function shownBooks(page: Page): Promise<string[]> {
   return page.getByTestId('comics-list').getByRole('button').evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label') ?? ''),
+    cards.map((card) => (card.getAttribute('aria-label') ?? '').split(',')[0]),
   );
 }
 

@@ -25,7 +25,7 @@ const windowOf = (page: Page, title: string) =>
 
 /** Opens the book's summary, records the grade it came back with, and closes the summary. */
 async function recordReturnedGrade(page: Page, book: string, { grade, certificate, company, label }: Returned) {
-  await page.getByRole('button', { name: book, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${book},`) }).click();
   await page.getByRole('button', { name: 'Record returned grade' }).click();
   await page.getByRole('button', { name: /^Returned grade: / }).click();
   const scale = page.getByLabel('The scale').getByRole('button', { name: grade, exact: true });
@@ -60,7 +60,10 @@ describe('the grade a book came back with', () => {
       company: 'Grading House',
       label: 'Restored',
     });
-    await page.getByRole('button', { name: 'Amazing Tales 10' }).getByLabel('Returned grade 9.8R, NM/M').waitFor();
+    await page.getByLabel('Returned grade 9.8R, NM/M').waitFor();
+    await page
+      .getByRole('button', { name: 'Amazing Tales 10, grade 10.0, Gem Mint, returned grade 9.8R, Near Mint/Mint', exact: true })
+      .waitFor();
     await recordReturnedGrade(page, 'Batman 2', { grade: '5.0 Very Good/Fine' });
 
     await openEstimates(page);
@@ -82,7 +85,8 @@ describe('the grade a book came back with', () => {
     await expectNoSeriousViolations(page, 'the estimates');
     await closeEstimates(page);
     await page.getByRole('button', { name: 'Grid view' }).click();
-    await page.getByRole('button', { name: 'Zorro 1' }).getByLabel('Returned grade 1.5, FR/GD').waitFor();
+    await page.getByTestId('comics-list').getByLabel('Returned grade 1.5, FR/GD').waitFor();
+    await page.getByRole('button', { name: 'Zorro 1, grade 0.5, Poor, returned grade 1.5, Fair/Good', exact: true }).waitFor();
     await openEstimates(page);
     await page.getByRole('button', { name: 'Zorro 1, estimate 0.5, returned 1.5' }).click();
     await page.getByRole('heading', { name: 'Summary' }).waitFor();

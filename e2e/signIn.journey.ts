@@ -4,7 +4,7 @@ import { signUpNewCollector } from './support/collector';
 import { appUrl, journey, recordShownTexts } from './support/journey';
 
 const ACCENT = 'rgb(27, 42, 74)';
-const GREY = 'rgb(138, 143, 152)';
+const GREY = 'rgb(106, 111, 121)';
 const TABS = ['Comics', 'Glossary', 'Settings'];
 
 /** Each tab's title colour, and which tab the navigator marks as selected. */

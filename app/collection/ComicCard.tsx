@@ -3,9 +3,11 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
+import { WORD_GAP } from '../ui/wordGap';
 import type { ListEntry, ListView } from './comicsList';
 import { CoverImage } from './CoverImage';
-import { returnedGradeText, ReturnedGradeBadge } from './ReturnedGradeBadge';
+import { ReturnedGradeBadge } from './ReturnedGradeBadge';
+import { returnedGradeText } from './returnedGrade';
 import { SelectionCheckbox } from './SelectionCheckbox';
 import { ShortGradeBox } from './ShortGradeBox';
 
@@ -61,9 +63,11 @@ export const ComicCard = memo(function ComicCard({
     >
       <Text style={[styles.name, isGrid && styles.centred]} numberOfLines={2}>
         {entry.bookName}
+        {WORD_GAP}
       </Text>
       <Text style={[styles.issue, isGrid && styles.centred]} numberOfLines={1}>
         {entry.bookIssueNumber}
+        {WORD_GAP}
       </Text>
       {entry.isWaiting && <Text style={[styles.waiting, isGrid && styles.centred]}>Not yet saved</Text>}
     </Pressable>

@@ -5,10 +5,6 @@ import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
 import { returnedLetter, type ReturnedGrade } from './returnedGrade';
 
-/** The returned grade with one decimal and the letter of its label: "9.8R". */
-export const returnedGradeText = (returned: ReturnedGrade) =>
-  `${formatGrade(returned.grade)}${returned.label ? LABEL_LETTER[returned.label] : ''}`;
-
 /** The grade the book came back with from a grading company, shown beside the estimate. */
 export const ReturnedGradeBadge = memo(function ReturnedGradeBadge({ returned }: { returned: ReturnedGrade }) {
   const grade = formatGrade(returned.grade);
@@ -16,7 +12,7 @@ export const ReturnedGradeBadge = memo(function ReturnedGradeBadge({ returned }:
   return (
     <View
       accessible
-      accessibilityLabel={`Returned grade ${returnedGradeText(returned)}, ${GradeScale.short(returned.grade)}`}
+      accessibilityLabel={`Returned grade ${grade}${letter}, ${GradeScale.short(returned.grade)}`}
       style={styles.badge}
     >
       <Text style={styles.caption}>Returned</Text>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceKeyPresses } from '../platform/spaceKey';
 import { checkedState } from '../ui/controlState';
 import { theme } from '../ui/theme';
 import type { SelectionCheckboxProps } from './selectionCheckboxContract';
@@ -9,12 +10,14 @@ import type { SelectionCheckboxProps } from './selectionCheckboxContract';
  * draws the box itself, in the look of the phones' check box.
  */
 export function SelectionCheckbox({ label, checked, onChange }: SelectionCheckboxProps) {
+  const toggle = () => onChange(!checked);
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       {...checkedState(checked)}
-      onPress={() => onChange(!checked)}
+      {...spaceKeyPresses(toggle)}
+      onPress={toggle}
       style={styles.tickArea}
     >
       <View style={[styles.box, checked && styles.checkedBox]}>{checked && <View style={styles.tick} />}</View>

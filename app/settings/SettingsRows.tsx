@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { theme } from '../ui/theme';
+import { WORD_GAP } from '../ui/wordGap';
 
 export interface SettingsRow {
   title: string;
@@ -40,7 +41,10 @@ export function SettingsRowView({ row }: { row: SettingsRow }) {
       onPress={row.fn}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>{row.title}</Text>
+      <Text style={styles.title}>
+        {row.title}
+        {WORD_GAP}
+      </Text>
       {row.description !== undefined && (
         <Text numberOfLines={1} style={styles.description}>
           {row.description}

@@ -6,6 +6,8 @@ import { useBrowserBack } from '../../platform/useBrowserBack';
 import { Icon } from '../../ui/controls/Icon';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { theme } from '../../ui/theme';
+import { windowName } from '../../ui/windowName';
+import { WORD_GAP } from '../../ui/wordGap';
 import type { ListEntry } from '../comicsList';
 import { SummaryScreen } from '../SummaryScreen';
 import { DeletionUndoBar } from '../undo/DeletionUndoBar';
@@ -42,7 +44,13 @@ export function EstimatesScreen({ entries, onClose }: { entries: readonly ListEn
         )}
       </ScrollView>
       <DeletionUndoBar />
-      <Modal visible={openKey !== null} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setOpenKey(null)}>
+      <Modal
+        visible={openKey !== null}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={() => setOpenKey(null)}
+        {...windowName('Summary')}
+      >
         {openKey !== null && (
           <SummaryScreen key={openKey} quizKey={openKey} showGrade canDelete onClose={() => setOpenKey(null)} />
         )}
@@ -106,7 +114,7 @@ function FarApart({ gradings, onOpen }: { gradings: readonly ComparedGrading[]; 
           onPress={() => onOpen(key)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <Text style={styles.rowName} numberOfLines={1}>{`${bookName} #${bookIssueNumber}`}</Text>
+          <Text style={styles.rowName} numberOfLines={1}>{`${bookName} #${bookIssueNumber}${WORD_GAP}`}</Text>
           <Text style={styles.rowGrades}>{`Estimate ${shownEstimate} · Returned ${shownReturned}`}</Text>
         </Pressable>
       ))}

@@ -4,6 +4,7 @@ import { formatGrade, GradeScale } from '../../grading/gradeScale';
 import { chosenState } from '../../ui/controlState';
 import { theme } from '../../ui/theme';
 import { windowName } from '../../ui/windowName';
+import { WORD_GAP } from '../../ui/wordGap';
 
 export const longGradeLabel = (grade: number) => `${formatGrade(grade)} ${GradeScale.long(grade)}`;
 
@@ -27,7 +28,10 @@ export function GradeChooser({ visible, chosen, onChoose, onCancel }: GradeChoos
       onPress={() => onChoose(item)}
       style={({ pressed }) => [styles.row, item === chosen && styles.chosen, pressed && styles.pressed]}
     >
-      <Text style={styles.grade}>{formatGrade(item)}</Text>
+      <Text style={styles.grade}>
+        {formatGrade(item)}
+        {WORD_GAP}
+      </Text>
       <Text style={styles.label}>{GradeScale.long(item)}</Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { spaceKeyPresses } from '../../platform/spaceKey';
 import { PrimaryButton } from '../../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../../ui/controls/SecondaryButton';
 import { checkedState } from '../../ui/controlState';
@@ -94,6 +95,7 @@ export function ReturnedGradeForm({ initial, onSave, onCancel }: ReturnedGradeFo
             accessibilityRole="radio"
             accessibilityLabel={option.text}
             {...checkedState(option.label === label)}
+            {...spaceKeyPresses(() => setLabel(option.label))}
             onPress={() => setLabel(option.label)}
             style={[styles.labelChoice, option.label === label && styles.labelChosen]}
           >

@@ -33,7 +33,8 @@ export function startLoadingIconFonts(): void {
 export function IconFontGlyph({ glyph, size, color, style }: IconFontGlyphProps) {
   const font = FONTS[glyph.font];
   return (
-    <Text selectable={false} style={[{ fontSize: size, color }, style, { fontFamily: font.family }, styles.plain]}>
+    // A glyph is a character of no language: the control it is part of carries the name.
+    <Text aria-hidden selectable={false} style={[{ fontSize: size, color }, style, { fontFamily: font.family }, styles.plain]}>
       {String.fromCodePoint(font.glyphs[glyph.glyph])}
     </Text>
   );
