@@ -120,6 +120,38 @@ describe('a screen reader and a keyboard', () => {
     expect(await scrolled()).toBeGreaterThan(0);
   });
 
+  journey('find each window a dialog named by its title, and an alert without one named by its message', async (page) => {
+    const collector = await signUpNewCollector(page);
+    await saveGradingsElsewhere(collector, [BOOKS.slice(0, 1)]);
+    const windows: [string, string, string][] = [
+      ['Grade a book', 'Grade a book', 'close'],
+      ['Amazing Tales 12', 'Summary', 'Back'],
+      ['How good are my estimates?', 'How good are my estimates?', 'Back'],
+    ];
+    for (const [opener, title, closer] of windows) {
+      await page.getByRole('button', { name: opener }).click();
+      const window = page.getByRole('dialog', { name: title, exact: true });
+      await window.getByRole('button', { name: closer, exact: true }).click();
+      await window.waitFor({ state: 'detached' });
+    }
+
+    await page.getByRole('tab', { name: /Settings/ }).click();
+    for (const [row, title] of [['Privacy Policy', 'Privacy Policy'], ['Watch Tutorial', 'Tutorial']]) {
+      await page.getByRole('button', { name: row }).click();
+      const window = page.getByRole('dialog', { name: title, exact: true });
+      await window.waitFor();
+      await untilDialogSettles(page);
+      await window.getByRole('button', { name: /^Close/ }).click();
+      await window.waitFor({ state: 'detached' });
+    }
+
+    await page.getByRole('button', { name: 'Email' }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Change Email' });
+    await prompt.getByRole('textbox').fill('');
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog', { name: 'Firebase: Error (auth/invalid-email).' }).waitFor();
+  });
+
   journey('close the tutorial and the alerts with Escape, and move the seek bar with the arrow keys', async (page) => {
     await page.goto(appUrl());
     const seek = page.getByRole('slider', { name: 'Seek' });
@@ -137,6 +169,13 @@ describe('a screen reader and a keyboard', () => {
     expect(await position()).toBe(95);
     await page.keyboard.press('Home');
     expect(await position()).toBe(0);
+    // Enter presses no place on the bar: it seeks nowhere and breaks nothing.
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    expect(await position()).toBe(5);
+    expect(errors).toEqual([]);
 
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Close tutorial' }).waitFor({ state: 'detached' });

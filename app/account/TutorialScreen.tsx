@@ -103,7 +103,10 @@ function ProgressBar({ progress, onPressAt, moves }: ProgressBarProps) {
       aria-valuemax={100}
       aria-valuenow={Math.round(filled * 100)}
       {...adjustableProps(moves)}
-      onPress={(event) => onPressAt(pressOffsetX(event))}
+      onPress={(event) => {
+        const x = pressOffsetX(event);
+        if (x !== null) onPressAt(x);
+      }}
       style={styles.progressBar}
     >
       {/* Presses pass through the fill, so they are always measured from the bar's own edge. */}

@@ -62,12 +62,10 @@ export const ComicCard = memo(function ComicCard({
       style={isGrid ? styles.gridNames : styles.listNames}
     >
       <Text style={[styles.name, isGrid && styles.centred]} numberOfLines={2}>
-        {entry.bookName}
-        {WORD_GAP}
+        {`${entry.bookName}${WORD_GAP}`}
       </Text>
       <Text style={[styles.issue, isGrid && styles.centred]} numberOfLines={1}>
-        {entry.bookIssueNumber}
-        {WORD_GAP}
+        {`${entry.bookIssueNumber}${WORD_GAP}`}
       </Text>
       {entry.isWaiting && <Text style={[styles.waiting, isGrid && styles.centred]}>Not yet saved</Text>}
     </Pressable>

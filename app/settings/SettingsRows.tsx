@@ -41,10 +41,7 @@ export function SettingsRowView({ row }: { row: SettingsRow }) {
       onPress={row.fn}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>
-        {row.title}
-        {WORD_GAP}
-      </Text>
+      <Text style={styles.title}>{`${row.title}${WORD_GAP}`}</Text>
       {row.description !== undefined && (
         <Text numberOfLines={1} style={styles.description}>
           {row.description}

@@ -28,10 +28,7 @@ export function GradeChooser({ visible, chosen, onChoose, onCancel }: GradeChoos
       onPress={() => onChoose(item)}
       style={({ pressed }) => [styles.row, item === chosen && styles.chosen, pressed && styles.pressed]}
     >
-      <Text style={styles.grade}>
-        {formatGrade(item)}
-        {WORD_GAP}
-      </Text>
+      <Text style={styles.grade}>{`${formatGrade(item)}${WORD_GAP}`}</Text>
       <Text style={styles.label}>{GradeScale.long(item)}</Text>
     </Pressable>
   );
