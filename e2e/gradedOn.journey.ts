@@ -32,11 +32,11 @@ describe('the date of a grading', () => {
     expect(gradedAt).toBeLessThanOrEqual(submittedBy);
     expect(records[key]).toMatchObject({ gradedAt });
 
-    await page.getByRole('button', { name: 'Dated Tales 7', exact: true }).click();
+    await page.getByRole('button', { name: /^Dated Tales 7,/ }).click();
     await page.getByText(`Graded on ${dayOf(gradedAt)}`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('heading', { name: 'Summary' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Older Tales 1', exact: true }).click();
+    await page.getByRole('button', { name: /^Older Tales 1,/ }).click();
     await page.getByRole('button', { name: 'Rename book name' }).waitFor();
     expect(await page.getByText(/^Graded on /).count()).toBe(0);
     await page.getByRole('button', { name: 'Back', exact: true }).click();

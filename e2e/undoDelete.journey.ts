@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import { readCollection, saveGradingsElsewhere, type SeededBook } from './support/collection';
 import { signUpNewCollector } from './support/collector';
 import { journey } from './support/journey';
@@ -18,7 +19,9 @@ const ZORRO: SeededBook = { bookName: 'ZORRO', bookIssueNumber: '1', choices: { 
 
 const UNDO_SHOWN_MS = 6_000;
 
-const card = (page: Page, name: string) => page.getByTestId('comics-list').getByRole('button', { name, exact: true });
+// A card's name starts with the book and its issue number; its grades follow.
+const card = (page: Page, name: string) =>
+  page.getByTestId('comics-list').getByRole('button', { name: new RegExp(`^${name},`) });
 const undoButton = (page: Page) => page.getByRole('button', { name: 'Undo', exact: true });
 
 async function deleteFromSummary(page: Page, name: string) {
@@ -36,6 +39,7 @@ describe('undoing a deletion', () => {
 
     await deleteFromSummary(page, 'batman 2');
     await page.getByText("Deleted 'batman'.", { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'the collection with its undo bar');
     await card(page, 'batman 2').waitFor({ state: 'detached' });
     expect(Object.keys((await readCollection(collector)).records)).toHaveLength(1);
 

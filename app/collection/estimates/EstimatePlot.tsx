@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chosenState } from '../../ui/controlState';
 import { theme } from '../../ui/theme';
 import type { ComparedGrading } from './estimateAccuracy';
 
@@ -74,8 +75,7 @@ function Dot({ grading, left, bottom, isPointed, onPoint }: DotProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={dotText(grading)}
-      accessibilityState={{ selected: isPointed }}
-      aria-pressed={isPointed}
+      {...chosenState(isPointed)}
       hitSlop={DOT_HIT_SLOP}
       onPress={() => onPoint(grading.key)}
       onHoverIn={() => onPoint(grading.key)}
