@@ -39,6 +39,7 @@ describe('condition report', () => {
     await report.waitForLoadState();
 
     await report.getByRole('heading', { level: 1, name: BOOK_NAME, exact: true }).waitFor();
+    await expectNoSeriousViolations(report, 'the condition report');
     expect(await report.locator('.issue').innerText()).toBe(`Issue ${ISSUE}`);
     expect(await report.locator('.made').innerText()).toMatch(/^Made on \d{1,2} [A-Z][a-z]+ \d{4}$/);
     const gradedOn = new Date(gradedAt).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Frame, Page } from 'playwright-core';
 
@@ -22,7 +24,9 @@ export interface AuditOptions {
 
 async function withAxe(frame: Frame): Promise<void> {
   if (await frame.evaluate(() => 'axe' in window).catch(() => true)) return;
-  await frame.addScriptTag({ path: AXE_SCRIPT });
+  // A page whose policy refuses scripts, as the condition report's does, is given the same file
+  // by evaluation, which the policy does not govern.
+  await frame.addScriptTag({ path: AXE_SCRIPT }).catch(() => frame.evaluate(readFileSync(AXE_SCRIPT, 'utf8')));
 }
 
 // A window fading or sliding in is audited once it has come in: its colours on the way are not its own.
