@@ -123,6 +123,23 @@ describe('TutorialScreen', () => {
     expect(player.playing).toBe(true);
   });
 
+  it('steps the bar by a twentieth of the video for a screen reader\'s swipe up and down, within the video', () => {
+    const { player } = showTutorial();
+    loaded(player, 40);
+    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    const swipe = (actionName: string) => fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(bar.props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+
+    swipe('increment');
+    swipe('increment');
+    expect(player.currentTime).toBe(4);
+    swipe('decrement');
+    swipe('decrement');
+    swipe('decrement');
+    expect(player.currentTime).toBe(0);
+    expect(bar).toHaveAccessibilityValue({ now: 0 });
+  });
+
   it('moves the position of a paused video and leaves it paused', () => {
     const { player } = showTutorial();
     loaded(player, 30);

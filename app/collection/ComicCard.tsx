@@ -111,7 +111,7 @@ export const ComicCard = memo(function ComicCard({
 });
 
 /** What a screen reader says of the card: all that it shows, the labels written out. */
-export function spokenName({ bookName, bookIssueNumber, isWaiting, grade, gradeSubletter, returnedGrade }: ListEntry) {
+function spokenName({ bookName, bookIssueNumber, isWaiting, grade, gradeSubletter, returnedGrade }: ListEntry) {
   const parts = [`${bookName} ${bookIssueNumber}`];
   if (isWaiting) parts.push('Not yet saved');
   parts.push(`grade ${formatGrade(grade)}${gradeSubletter ?? ''}`, GradeScale.long(grade));
