@@ -9,8 +9,9 @@ import { journey } from './support/journey';
 
 const COVER = readFileSync(path.join(__dirname, 'fixtures', 'cover.png'));
 
-const busy = (page: Page, name: string) => page.locator(`[role="button"][aria-label="${name}"][aria-busy="true"]`);
-const idle = (page: Page, name: string) => page.locator(`[role="button"][aria-label="${name}"][aria-busy="false"]`);
+// A control's name starts with its label: the "Email" row's goes on with the address.
+const busy = (page: Page, name: string) => page.locator(`[role="button"][aria-label^="${name}"][aria-busy="true"]`);
+const idle = (page: Page, name: string) => page.locator(`[role="button"][aria-label^="${name}"][aria-busy="false"]`);
 
 async function signOut(page: Page) {
   await page.getByRole('tab', { name: /Settings/ }).click();

@@ -49,7 +49,7 @@ export function CoverPhotoPicker({ screen, setImageURL, gradeKey, userId, refres
       <View role="status" aria-live="polite" style={styles.status}>
         {uploading && (
           <>
-            <ActivityIndicator size="small" color={color} />
+            <ActivityIndicator aria-hidden size="small" color={color} />
             <Text style={[styles.statusText, { color }]}>Uploading photo…</Text>
           </>
         )}

@@ -48,7 +48,7 @@ export function SettingsRowView({ row }: { row: SettingsRow }) {
         </Text>
       )}
       {busy ? (
-        <ActivityIndicator size="small" color={theme.colors.lightGrey} />
+        <ActivityIndicator aria-hidden size="small" color={theme.colors.lightGrey} />
       ) : (
         <Image source={GRAY_ARROW} style={styles.arrow} />
       )}

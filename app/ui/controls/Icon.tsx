@@ -59,7 +59,8 @@ export function Icon({
       style={[styles.touchArea, disabled && styles.disabled, style]}
     >
       {busy ? (
-        <ActivityIndicator color={glyphColor} style={{ width: glyphSize, height: glyphSize }} />
+        // The icon itself says it is busy; the spinner is only its look.
+        <ActivityIndicator aria-hidden color={glyphColor} style={{ width: glyphSize, height: glyphSize }} />
       ) : (
         <Glyph font={glyph.font} name={glyph.name} size={glyphSize} color={glyphColor} />
       )}

@@ -56,7 +56,7 @@ export function TextButton({
         style,
       ]}
     >
-      {busy && <ActivityIndicator size="small" color={StyleSheet.flatten<TextStyle>(labelStyle).color} />}
+      {busy && <ActivityIndicator aria-hidden size="small" color={StyleSheet.flatten<TextStyle>(labelStyle).color} />}
       <Text style={[styles.label, labelStyle]}>{children}</Text>
     </Pressable>
   );
