@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import { readCollection, saveGradingsElsewhere, type SeededBook } from './support/collection';
 import { signUpFromWelcome, signUpNewCollector } from './support/collector';
 import { gradeBook } from './support/grading';
@@ -12,7 +13,8 @@ const NOT_KEPT = /not available offline/;
 const book = (bookName: string, bookIssueNumber: string): SeededBook => ({ bookName, bookIssueNumber });
 const SAVED = [book('Amazing Tales', '10'), book('Weird Worlds', '4'), book('Star Rangers', '7')];
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card's name starts with the book and its issue number; its grades follow.
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name},`) });
 
 async function openSummary(page: Page, name: string) {
   await card(page, name).click();
@@ -43,6 +45,7 @@ describe('the collection without a connection', () => {
     for (const { bookName, bookIssueNumber } of SAVED) await card(page, `${bookName} ${bookIssueNumber}`).waitFor();
     await page.getByRole('status').filter({ hasText: OFFLINE_LINE }).waitFor();
     await page.getByRole('button', { name: 'Grade a book' }).waitFor();
+    await expectNoSeriousViolations(page, 'the collection without a connection');
 
     const kept = await openSummary(page, 'Amazing Tales 10');
     await kept.getByText('Amazing Tales', { exact: true }).waitFor();
@@ -50,6 +53,7 @@ describe('the collection without a connection', () => {
     await closeSummary(page);
     const notKept = await openSummary(page, 'Weird Worlds 4');
     await notKept.getByText(NOT_KEPT).waitFor();
+    await expectNoSeriousViolations(page, 'a saved grading not kept for offline');
     await closeSummary(page);
 
     await gradeBook(page, 'Basement Finds', '9');
