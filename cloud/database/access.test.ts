@@ -84,7 +84,10 @@ describe('a grading, readable only through its owner\'s entry', () => {
     expect(await raw.request('g', { p: `/grades/${key}`, q: {} })).toMatchObject({ s: 'permission_denied' });
 
     await update(ref(alice.db), saveUpdate(alice.user.uid, key, finishedGrading("Alice's second book", '2')));
-    await update(ref(alice.db, `grades/${key}`), { bookName: "Alice's renamed book" });
+    await update(ref(alice.db), {
+      [`/grades/${key}/bookName`]: "Alice's renamed book",
+      [`/users/${alice.user.uid}/grades/${key}/bookName`]: "Alice's renamed book",
+    });
     // A reply after her writes comes after anything they would have sent him.
     await raw.request('s', {});
     expect(raw.received.filter(isPushFor(`grades/${key}`))).toEqual([]);

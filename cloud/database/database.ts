@@ -1,13 +1,13 @@
 // One database (one namespace): the tree, its rules, its log and its listeners. Writes are
 // checked and applied at once, in arrival order; every reply and push waits until the writes
 // before it are on disk, so nobody sees or is told of anything a crash could take back.
+import { ADMINISTRATOR, type Caller } from './administrator';
 import { DurableLog, logEntry, type DurableLogOptions, type RequestDecoder } from './durableLog';
 import { pushFrame } from './framing';
 import { ListenerRegistry, type Listener, type Subscriber } from './listeners';
 import { isPrefixOf, type Path } from './paths';
 import { RequestError } from './requestError';
 import type { Access } from './rules/access';
-import type { RulesAuth } from './rules/evaluate';
 import { Tree, type Write } from './tree';
 import { currentView, viewAfter } from './views';
 
@@ -16,7 +16,7 @@ export interface ListenHandle extends Listener {
   readonly subscriber: ListenSubscriber;
   /** Pushes already on their way are dropped once it is not active. */
   active: boolean;
-  auth: RulesAuth | null;
+  auth: Caller;
   /** Where the data lives that the read rules looked at when they granted the listen. */
   dependencies: Dependency[];
 }
@@ -74,14 +74,14 @@ export class Database {
   }
 
   /** Answers with the value as it is now, once that value is durable. */
-  get(path: Path, auth: RulesAuth | null, answer: (json: string) => void): void {
-    if (!this.access.canRead(path, auth, currentView(this.tree.root))) throw permissionDenied();
+  get(path: Path, auth: Caller, answer: (json: string) => void): void {
+    if (auth !== ADMINISTRATOR && !this.access.canRead(path, auth, currentView(this.tree.root))) throw permissionDenied();
     const json = JSON.stringify(this.tree.get(path));
     this.afterDurable(this.appliedSeq, () => answer(json));
   }
 
   /** Sends the current value, then every change touching the path, until unlisten or revocation. */
-  listen(subscriber: ListenSubscriber, path: Path, auth: RulesAuth | null, onListening: () => void): ListenHandle {
+  listen(subscriber: ListenSubscriber, path: Path, auth: Caller, onListening: () => void): ListenHandle {
     const listener: ListenHandle = { path, subscriber, active: true, auth, dependencies: [] };
     if (!this.grant(listener)) throw permissionDenied();
     this.listeners.add(listener);
@@ -95,7 +95,7 @@ export class Database {
   }
 
   /** Asks the rules again for a listen whose user signed in or out; false when it was ended. */
-  reauthorize(listener: ListenHandle, auth: RulesAuth | null): boolean {
+  reauthorize(listener: ListenHandle, auth: Caller): boolean {
     listener.auth = auth;
     if (this.grant(listener)) return true;
     this.unlisten(listener);
@@ -110,10 +110,11 @@ export class Database {
 
   /** Decides the listen with the data as it is, noting where that data lives. */
   private grant(listener: ListenHandle): boolean {
-    const reads: Path[] = [];
-    const granted = this.access.canRead(listener.path, listener.auth, currentView(this.tree.root), reads);
     this.forgetDependencies(listener);
-    if (!granted) return false;
+    const { auth } = listener;
+    if (auth === ADMINISTRATOR) return true;
+    const reads: Path[] = [];
+    if (!this.access.canRead(listener.path, auth, currentView(this.tree.root), reads)) return false;
     listener.dependencies = reads.map((path) => ({ path, listen: listener }));
     for (const dependency of listener.dependencies) this.dependencies.add(dependency);
     return true;
@@ -146,12 +147,13 @@ export class Database {
   write(
     writes: readonly Write[],
     requestJson: string,
-    auth: RulesAuth | null,
+    auth: Caller,
     onDone: (error: RequestError | null) => void,
   ): void {
     if (this.logFailure) throw logUnavailable(this.logFailure);
-    const current = currentView(this.tree.root);
-    if (!this.access.canWrite(writes, auth, current, viewAfter(this.tree.root, writes))) throw permissionDenied();
+    if (auth !== ADMINISTRATOR && !this.access.canWrite(writes, auth, currentView(this.tree.root), viewAfter(this.tree.root, writes))) {
+      throw permissionDenied();
+    }
 
     this.tree.apply(writes);
     const seq = ++this.appliedSeq;

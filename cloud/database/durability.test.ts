@@ -9,7 +9,8 @@ import { startAuthEmulator, type RunningAuthEmulator } from '../auth/authEmulato
 import { LOCAL_PROJECT_ID, LOOPBACK_HOST } from '../config';
 import { sdkClients, type SdkClients, type SignedInClient } from './testSupport/cloud';
 import { finishedGrading, saveUpdate } from './testSupport/gradings';
-import { connectRaw } from './testSupport/rawClient';
+import { connectAsAdministrator } from './testSupport/administrator';
+import type { RawClient } from './testSupport/rawClient';
 import { startDatabaseProcess, type ServerProcess } from './testSupport/serverProcess';
 
 let auth: RunningAuthEmulator;
@@ -56,8 +57,7 @@ it('keeps every acknowledged save through kill -9, dropping the torn last line o
     }),
   );
   // A client other than the SDK may send JSON spread over lines; the log keeps it one entry.
-  const raw = await connectRaw(LOOPBACK_HOST, server!.port, LOCAL_PROJECT_ID);
-  await raw.request('auth', { cred: await writer.user.getIdToken() });
+  const raw = await connectAsAdministrator(LOOPBACK_HOST, server!.port);
   const notes = { p: `/users/${writer.user.uid}/notes`, d: { first: 'on', second: 'lines' } };
   expect(await raw.request('p', notes, (message) => JSON.stringify(message, null, 2))).toMatchObject({ s: 'ok' });
   raw.close();
@@ -109,7 +109,7 @@ describe('a kill -9 while the log is being compacted', () => {
   let compacting: ServerProcess | undefined;
   let compactingClients: SdkClients;
   let writer: SignedInClient;
-  let raw: Awaited<ReturnType<typeof connectRaw>> | undefined;
+  let raw: RawClient | undefined;
   const note = 'n'.repeat(5 * 1024 * 1024);
   const startCompactingServer = (port = 0) =>
     startDatabaseProcess(folder, port, auth.url, ['--compact-at', '1']).then((started) => (compacting = started));
@@ -120,8 +120,7 @@ describe('a kill -9 while the log is being compacted', () => {
     compactingClients = sdkClients(auth.url, LOOPBACK_HOST, compacting!.port);
     writer = await compactingClients.signedUpClient();
     // A tree of some size, so that writing its snapshot takes a while.
-    const filler = await connectRaw(LOOPBACK_HOST, compacting!.port, LOCAL_PROJECT_ID);
-    await filler.request('auth', { cred: await writer.user.getIdToken() });
+    const filler = await connectAsAdministrator(LOOPBACK_HOST, compacting!.port);
     for (let index = 0; index < 10; index++) {
       await filler.request('p', { p: `/users/${writer.user.uid}/filler/f${index}`, d: `${index} ${note}` });
     }
@@ -143,8 +142,7 @@ describe('a kill -9 while the log is being compacted', () => {
     ['near its end', 60],
   ])('keeps every acknowledged write when it lands %s', async (_when, delayMs) => {
     const uid = writer.user.uid;
-    raw = await connectRaw(LOOPBACK_HOST, compacting!.port, LOCAL_PROJECT_ID);
-    await raw.request('auth', { cred: await writer.user.getIdToken() });
+    raw = await connectAsAdministrator(LOOPBACK_HOST, compacting!.port);
     // Saves go on while the snapshot is written; large notes make the log outgrow it.
     const notes = new Map<string, string>();
     const acknowledged = new Set<string>();

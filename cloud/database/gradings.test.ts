@@ -1,10 +1,9 @@
 // The app's record operations, through the real SDK against the local server and Auth emulator.
 import { get, onValue, push, ref, update, type Database } from 'firebase/database';
 
-import { LOCAL_PROJECT_ID } from '../config';
+import { connectAsAdministrator } from './testSupport/administrator';
 import { startTestCloud, type SignedInClient, type TestCloud } from './testSupport/cloud';
 import { finishedGrading, saveUpdate } from './testSupport/gradings';
-import { connectRaw } from './testSupport/rawClient';
 
 let cloud: TestCloud;
 let owner: SignedInClient;
@@ -68,15 +67,17 @@ describe('a grading saved, renamed and deleted', () => {
     const stored = (await read(ownerElsewhere.db, `grades/${key}`)) as Record<string, unknown>;
     const { imageURL, qualifiedAnswers, finalGradeSubletter, ...expected } = grading.record;
     expect([imageURL, finalGradeSubletter, qualifiedAnswers]).toEqual([null, null, {}]);
-    expect(stored).toEqual(expected);
+    expect(stored).toEqual({ ...expected, ownerUid: owner.user.uid });
     expect(Array.isArray(stored.questions)).toBe(true);
     expect((stored.questions as unknown[]).length).toBe(28);
   });
 
-  it('changes only the renamed field of each record with a partial update', async () => {
+  it('changes only the renamed field of each record with one partial update of both', async () => {
     const recordBefore = (await read(owner.db, `grades/${key}`)) as Record<string, unknown>;
-    await update(ref(owner.db, `grades/${key}`), { bookIssueNumber: '15a' });
-    await update(ref(owner.db, `users/${uid}/grades/${key}`), { bookIssueNumber: '15a' });
+    await update(ref(owner.db), {
+      [`/grades/${key}/bookIssueNumber`]: '15a',
+      [`/users/${uid}/grades/${key}/bookIssueNumber`]: '15a',
+    });
     expect(await read(ownerElsewhere.db, `grades/${key}`)).toEqual({ ...recordBefore, bookIssueNumber: '15a' });
     expect(await read(ownerElsewhere.db, `users/${uid}/grades/${key}/bookName`)).toBe('Amazing Fantasy');
   });
@@ -147,12 +148,12 @@ describe('a change made as one update of both records', () => {
 });
 
 describe("deleting all of a collector's gradings", () => {
-  it('takes one update of every record and the user node', async () => {
+  it('takes one update of every record and every entry', async () => {
     const uid = owner.user.uid;
     const keys = [newKey(owner.db), newKey(owner.db), newKey(owner.db)];
     for (const key of keys) await update(ref(owner.db), saveUpdate(uid, key, finishedGrading(key, '1')));
-    const everything = Object.fromEntries([`/users/${uid}`, ...keys.map((key) => `/grades/${key}`)].map((path) => [path, null]));
-    await update(ref(owner.db), everything);
+    const paths = keys.flatMap((key) => [`/grades/${key}`, `/users/${uid}/grades/${key}`]);
+    await update(ref(owner.db), Object.fromEntries(paths.map((path) => [path, null])));
     expect(await read(ownerElsewhere.db, `users/${uid}`)).toBeNull();
   });
 });
@@ -180,7 +181,9 @@ describe('listeners', () => {
     await Promise.all([shallow.until((value) => value !== null), deep.until((value) => value === 'Name 0')]);
 
     const renames = ['Name 1', 'Name 2', 'Name 3'];
-    await Promise.all(renames.map((name) => update(ref(owner.db, `users/${uid}/grades/${key}`), { bookName: name })));
+    const rename = (name: string) =>
+      update(ref(owner.db), { [`/grades/${key}/bookName`]: name, [`/users/${uid}/grades/${key}/bookName`]: name });
+    await Promise.all(renames.map(rename));
     await deep.until((value) => value === 'Name 3');
     await shallow.until((value) => JSON.stringify(value).includes('Name 3'));
     for (const listener of [shallow, deep]) listener.detach();
@@ -195,8 +198,8 @@ describe('listeners', () => {
 
 describe('keys', () => {
   it('accept any valid key as plain data, even the names of object properties', async () => {
-    const raw = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
-    expect(await raw.request('auth', { cred: await owner.user.getIdToken() })).toMatchObject({ s: 'ok' });
+    // No rule lets a user store keys of their own choosing; the administrator is above the rules.
+    const raw = await connectAsAdministrator(cloud.database.host, cloud.database.port);
     const keys = ['__proto__', 'constructor', 'toString', '-Nq3_made-by-the-client', 'ключ 🙂', 'k'.repeat(768)];
     const notes = JSON.parse(`{${keys.map((key, index) => `${JSON.stringify(key)}:${index}`).join(',')}}`);
     const path = `/users/${owner.user.uid}/notes`;

@@ -8,6 +8,7 @@ import { LOCAL_PROJECT_ID, LOOPBACK_HOST } from '../config';
 import { startDatabaseServer, type RunningDatabaseServer } from './server';
 import { RULES_PATH, sdkClients, type SdkClients, type SignedInClient } from './testSupport/cloud';
 import { finishedGrading, saveUpdate } from './testSupport/gradings';
+import { connectAsAdministrator } from './testSupport/administrator';
 import { connectRaw } from './testSupport/rawClient';
 
 // V8's longest string, in UTF-16 units; one string of the whole log could not be made past it.
@@ -53,9 +54,12 @@ it('starts again on a log past the longest string and serves everything it ackno
   clients = sdkClients(auth.url, LOOPBACK_HOST, server.port);
   const owner = await clients.signedUpClient();
   const uid = owner.user.uid;
-  const writer = await signedInRaw(owner);
   const grading = finishedGrading('Before the large notes', '1');
-  expect(await writer.request('m', { p: '/', d: saveUpdate(uid, 'k1', grading) })).toMatchObject({ s: 'ok' });
+  const saver = await signedInRaw(owner);
+  expect(await saver.request('m', { p: '/', d: saveUpdate(uid, 'k1', grading) })).toMatchObject({ s: 'ok' });
+  saver.close();
+  // Notes of any size are beyond what the rules let a user write.
+  const writer = await connectAsAdministrator(LOOPBACK_HOST, server.port);
   const note = 'n'.repeat(15 * 1024 * 1024);
   let last = '';
   for (let index = 0; (await stat(path.join(folder, `${LOCAL_PROJECT_ID}.log`))).size <= LONGEST_STRING; index++) {

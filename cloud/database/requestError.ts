@@ -6,7 +6,8 @@ export type RefusalStatus =
   | 'expired_token'
   | 'unsupported'
   | 'unavailable'
-  | 'write_too_big';
+  | 'write_too_big'
+  | 'too_many_listens';
 
 /** A request that is answered with a refusal; the connection and the server carry on. */
 export class RequestError extends Error {

@@ -15,6 +15,7 @@ import { LOCAL_PROJECT_ID } from '../config';
 import { startDatabaseServer } from './server';
 import { MAX_UNSENT_BYTES } from './session';
 import { RULES_PATH, startTestCloud, type SignedInClient, type TestCloud } from './testSupport/cloud';
+import { connectAsAdministrator } from './testSupport/administrator';
 import { connectRaw } from './testSupport/rawClient';
 
 let cloud: TestCloud;
@@ -107,9 +108,10 @@ describe('a client that stops reading', () => {
 
   it('is cut off once its unread replies pass the bound, and the server lets go of them', async () => {
     const uid = collector.user.uid;
-    const token = await collector.user.getIdToken();
-    const [reader, writer] = await Promise.all([0, 1].map(() => connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID)));
-    for (const client of [reader, writer]) await client.request('auth', { cred: token });
+    const reader = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
+    await reader.request('auth', { cred: await collector.user.getIdToken() });
+    // Notes of any size are beyond what the rules let a user write.
+    const writer = await connectAsAdministrator(cloud.database.host, cloud.database.port);
     await reader.request('q', { p: `/users/${uid}/notes`, h: '' });
     (reader.socket as unknown as { _socket: net.Socket })._socket.pause();
     const baseline = await heldMemory();

@@ -7,10 +7,12 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 
 import { LOOPBACK_HOST } from '../config';
+import { isLoopbackAddress } from './administrator';
 import { lockDataFolder } from './dataLock';
 import { Database } from './database';
 import { MAX_MESSAGE_BYTES } from './framing';
 import { writesOfLoggedRequest } from './requests';
+import { answerRestRead } from './restReads';
 import { Access } from './rules/access';
 import { loadRules } from './rules/ruleset';
 import { Session } from './session';
@@ -68,10 +70,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   });
   const verifier = new TokenVerifier(projectId, authEmulatorUrl);
 
-  const http = createServer((_request, response) => {
-    response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end(`This local realtime database speaks only the SDK's WebSocket protocol, at /.ws?ns=${projectId}.\n`);
-  });
+  const http = createServer((request, response) => answerRestRead(request, response, database, projectId));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   let host = '';
   let connections = 0;
@@ -91,7 +90,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
     }
     if (stopping) return refuseUpgrade(socket, '503 Service Unavailable', 'The server is stopping.');
     sockets.handleUpgrade(request, socket, head, (webSocket) => {
-      new Session(webSocket, { database, verifier, host, log }, ++connections);
+      new Session(webSocket, { database, verifier, host, log }, ++connections, isLoopbackAddress(request.socket.remoteAddress));
     });
   });
 

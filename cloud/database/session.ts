@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { RawData, WebSocket } from 'ws';
 
+import { ADMINISTRATOR, administratorRefusal, type Administrator } from './administrator';
 import type { Database, ListenHandle, ListenSubscriber } from './database';
 import {
   authRevokedFrame,
@@ -41,11 +42,13 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 export const MAX_UNSENT_BYTES = 32 * 1024 * 1024;
 /** Messages that arrive while a sign-in is checked wait for it, up to this much text. */
 const MAX_HELD_CHARS = 32 * 1024 * 1024;
+/** Listens one connection may hold at once; the app holds a few. */
+export const MAX_LISTENS = 1000;
 
 export class Session implements ListenSubscriber {
   private readonly assembler = new MessageAssembler();
   private readonly listens = new Map<string, ListenHandle>();
-  private user: SignedInUser | null = null;
+  private caller: SignedInUser | Administrator | null = null;
   private expiry: NodeJS.Timeout | undefined;
   /** Messages held while a token is checked, so the requests after it see its outcome. */
   private held: string[] | null = null;
@@ -56,6 +59,8 @@ export class Session implements ListenSubscriber {
     private readonly socket: WebSocket,
     private readonly services: SessionServices,
     readonly id: number,
+    /** Whether the client connects from this machine, as the administrator credential needs. */
+    private readonly fromLoopback: boolean,
   ) {
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('close', () => this.end());
@@ -159,7 +164,7 @@ export class Session implements ListenSubscriber {
       case 'auth':
         return void this.authenticate(requestId, body.cred);
       case 'gauth':
-        throw new RequestError('invalid_token', "only the Auth emulator's ID tokens are accepted here");
+        return this.administrate(requestId, body);
       case 'unauth':
         this.signIn(null);
         return this.ok(requestId);
@@ -168,7 +173,7 @@ export class Session implements ListenSubscriber {
       case 'n':
         return this.unlisten(requestId, parsePath(body.p));
       case 'g':
-        return database.get(plainReadPath(body), this.user, (json) => this.ok(requestId, json));
+        return database.get(plainReadPath(body), this.caller, (json) => this.ok(requestId, json));
       case 'p':
         return this.write(requestId, writesOfPut(body), text);
       case 'm':
@@ -189,8 +194,13 @@ export class Session implements ListenSubscriber {
     if (previous) {
       this.services.database.unlisten(previous);
       this.listens.delete(key);
+    } else if (this.listens.size >= MAX_LISTENS) {
+      throw new RequestError(
+        'too_many_listens',
+        `a connection may hold at most ${MAX_LISTENS} listens at once; end some (unlisten) before adding more`,
+      );
     }
-    this.listens.set(key, this.services.database.listen(this, path, this.user, () => this.ok(requestId, '{}')));
+    this.listens.set(key, this.services.database.listen(this, path, this.caller, () => this.ok(requestId, '{}')));
   }
 
   private unlisten(requestId: number, path: readonly string[]): void {
@@ -203,7 +213,7 @@ export class Session implements ListenSubscriber {
 
   private write(requestId: number, writes: Write[], text: string): void {
     if (writes.length === 0) return this.ok(requestId);
-    this.services.database.write(writes, text, this.user, (error) =>
+    this.services.database.write(writes, text, this.caller, (error) =>
       error ? this.refuse(requestId, 'write', error) : this.ok(requestId),
     );
   }
@@ -227,11 +237,22 @@ export class Session implements ListenSubscriber {
     held.forEach((text) => this.take(text));
   }
 
-  private signIn(user: SignedInUser | null): void {
+  /** The emulators' administrator, above the rules: only from this machine, and only as itself. */
+  private administrate(requestId: number, body: Body): void {
+    const refusal = administratorRefusal(body, this.fromLoopback);
+    if (refusal) {
+      this.signIn(null);
+      throw refusal;
+    }
+    this.signIn(ADMINISTRATOR);
+    this.ok(requestId);
+  }
+
+  private signIn(caller: SignedInUser | Administrator | null): void {
     clearTimeout(this.expiry);
-    this.user = user;
-    if (user) {
-      const untilExpiry = Math.min(Math.max(user.expiresAtMs - Date.now(), 0), MAX_TIMER_MS);
+    this.caller = caller;
+    if (caller && caller !== ADMINISTRATOR) {
+      const untilExpiry = Math.min(Math.max(caller.expiresAtMs - Date.now(), 0), MAX_TIMER_MS);
       this.expiry = setTimeout(() => this.expire(), untilExpiry);
       this.expiry.unref();
     }
@@ -239,7 +260,7 @@ export class Session implements ListenSubscriber {
   }
 
   private expire(): void {
-    this.user = null;
+    this.caller = null;
     this.send(authRevokedFrame('expired_token', 'Auth token is expired.'));
     this.recheckListens();
   }
@@ -247,7 +268,7 @@ export class Session implements ListenSubscriber {
   /** Listens the new sign-in state may no longer read are cancelled, as the hosted database does. */
   private recheckListens(): void {
     for (const [key, handle] of this.listens) {
-      if (this.services.database.reauthorize(handle, this.user)) continue;
+      if (this.services.database.reauthorize(handle, this.caller)) continue;
       this.listens.delete(key);
       this.send(listenCancelledFrame(handle.path));
     }

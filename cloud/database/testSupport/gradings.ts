@@ -23,7 +23,7 @@ export function finishedGrading(bookName: string, bookIssueNumber: string, choic
   return { record, entry };
 }
 
-/** The paths of one save's multi-path update. */
+/** The paths of one save's multi-path update, the record naming its owner. */
 export function saveUpdate(uid: string, key: string, grading: SavedGrading): Record<string, unknown> {
-  return { [`/grades/${key}`]: grading.record, [`/users/${uid}/grades/${key}`]: grading.entry };
+  return { [`/grades/${key}`]: { ...grading.record, ownerUid: uid }, [`/users/${uid}/grades/${key}`]: grading.entry };
 }
