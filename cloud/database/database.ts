@@ -151,9 +151,10 @@ export class Database {
     onDone: (error: RequestError | null) => void,
   ): void {
     if (this.logFailure) throw logUnavailable(this.logFailure);
-    if (auth !== ADMINISTRATOR && !this.access.canWrite(writes, auth, currentView(this.tree.root), viewAfter(this.tree.root, writes))) {
-      throw permissionDenied();
-    }
+    const allowed =
+      auth === ADMINISTRATOR ||
+      this.access.canWrite(writes, auth, currentView(this.tree.root), viewAfter(this.tree.root, writes));
+    if (!allowed) throw permissionDenied();
 
     this.tree.apply(writes);
     const seq = ++this.appliedSeq;

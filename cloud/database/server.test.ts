@@ -13,7 +13,7 @@ import WebSocket from 'ws';
 
 import { LOCAL_PROJECT_ID } from '../config';
 import { startDatabaseServer } from './server';
-import { MAX_UNSENT_BYTES } from './session';
+import { MAX_LISTENS, MAX_UNSENT_BYTES } from './session';
 import { RULES_PATH, startTestCloud, type SignedInClient, type TestCloud } from './testSupport/cloud';
 import { connectAsAdministrator } from './testSupport/administrator';
 import { connectRaw } from './testSupport/rawClient';
@@ -134,4 +134,30 @@ describe('a client that stops reading', () => {
     await writer.request('p', { p: `/users/${uid}/notes`, d: null });
     writer.close();
   }, 60_000);
+});
+
+describe('a connection holding many listens', () => {
+  it('is refused one past the bound, with a clear error, until it ends another', async () => {
+    const raw = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
+    await raw.request('auth', { cred: await collector.user.getIdToken() });
+    const at = (index: number) => `/users/${collector.user.uid}/grades/k${index}`;
+    const granted = await Promise.all(Array.from({ length: MAX_LISTENS }, (_, index) => raw.request('q', { p: at(index), h: '' })));
+    expect(granted.every((reply) => reply.s === 'ok')).toBe(true);
+
+    expect(await raw.request('q', { p: at(MAX_LISTENS), h: '' })).toEqual({
+      s: 'too_many_listens',
+      d: `a connection may hold at most ${MAX_LISTENS} listens at once; end some (unlisten) before adding more`,
+    });
+    // Listening again where it already listens is no new listen.
+    expect(await raw.request('q', { p: at(0), h: '' })).toMatchObject({ s: 'ok' });
+    expect(await raw.request('n', { p: at(1) })).toMatchObject({ s: 'ok' });
+    expect(await raw.request('q', { p: at(MAX_LISTENS), h: '' })).toMatchObject({ s: 'ok' });
+
+    // Another connection is not held to this one's count.
+    const other = await connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
+    await other.request('auth', { cred: await collector.user.getIdToken() });
+    expect(await other.request('q', { p: at(MAX_LISTENS + 1), h: '' })).toMatchObject({ s: 'ok' });
+    other.close();
+    raw.close();
+  });
 });
