@@ -1,6 +1,7 @@
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { goOffline } from 'firebase/database';
 
+import { halfGradings } from '../../cloud/database/testSupport/administrator';
 import { refusedWrites } from '../../cloud/testing/refusedWrites';
 import { startTestCloud, type TestCloud } from '../../cloud/testing/testCloud';
 import { Quiz } from '../grading/quiz';
@@ -156,11 +157,30 @@ describe('the list of a collector', () => {
     await collection.deleteGrading(key);
     expect(await user.next()).toBeNull();
     expect(await collection.readGrading(key)).toBeNull();
+    expect(await halfGradings(cloud.databaseUrl)).toEqual({ entries: [], records: [] });
     await expect(collection.deleteGrading(key)).resolves.toBeUndefined();
 
     detach();
     await outbox.saveGrading(finishedQuiz());
     expect(user.values).toEqual([]);
+  });
+});
+
+describe('deleting several gradings at once, as the list\'s edit mode does', () => {
+  it('removes each record with its entry, notes each key as deleted and leaves nothing half', async () => {
+    const uid = await signUpNewCollector();
+    const keys = await Promise.all([1, 2, 3].map(() => outbox.saveGrading(finishedQuiz())));
+    const kept = await outbox.saveGrading(finishedQuiz());
+
+    await Promise.all(keys.map(outbox.deleteGrading));
+
+    const user = recorder<unknown>();
+    const stop = collection.listenToUserGradings(uid, (value) => user.push(value));
+    expect(await user.next()).toEqual({ grades: { [kept]: expect.objectContaining({ finalGrade: 10 }) } });
+    stop();
+    for (const key of keys) expect(await collection.storedStateOf(uid, key)).toBe('deleted');
+    expect(await collection.storedStateOf(uid, kept)).toBe('saved');
+    expect(await halfGradings(cloud.databaseUrl)).toEqual({ entries: [], records: [] });
   });
 });
 

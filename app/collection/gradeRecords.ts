@@ -32,6 +32,8 @@ export type StoredGradeRecord = Omit<
   finalGrade: number;
   finalGradeSubletter?: DesignationLetter;
   returnedGrade?: ReturnedGrade;
+  /** The collector who saved it; gradings saved before records named their owner lack it. */
+  ownerUid?: string;
 };
 
 /** A finished grading ready for its save: the key it was first given, its two records, its owner. */
@@ -48,6 +50,9 @@ export type EditableGradeFields = Partial<Pick<GradeIndexEntry, 'bookName' | 'bo
 export const gradePath = (key: string) => `/grades/${key}`;
 export const userPath = (uid: string) => `/users/${uid}`;
 export const indexEntryPath = (uid: string, key: string) => `/users/${uid}/grades/${key}`;
+/** Where a deletion leaves the key behind, so that no device's late save of it brings it back. */
+export const deletedKeysPath = (uid: string) => `/deletedGrades/${uid}`;
+const deletedKeyPath = (uid: string, key: string) => `${deletedKeysPath(uid)}/${key}`;
 
 /** The identifier of the user signed in now, or null. */
 export function currentUid(): string | null {
@@ -89,9 +94,25 @@ export function newGrading(quizRecord: GradeRecord, gradedAt: number): NewGradin
   return { uid, key, record, entry: indexEntryOf(record, quizRecord.finalGrade, gradedAt) };
 }
 
-/** Writes a grading's record and list entry under its key, both or neither; writing it again changes nothing. */
+/**
+ * Creates a grading's record, naming its owner, and its list entry under its key, both or
+ * neither. The database refuses it once the key holds a grading, so a second write of the same
+ * grading can never undo a change made to it since.
+ */
 export async function writeGrading({ uid, key, record, entry }: NewGrading): Promise<void> {
-  await update(ref(database), { [gradePath(key)]: record, [indexEntryPath(uid, key)]: entry });
+  await update(ref(database), { [gradePath(key)]: { ...record, ownerUid: uid }, [indexEntryPath(uid, key)]: entry });
+}
+
+/** Where the database stands on a grading's key: saved under it, deleted from it, or neither. */
+export type StoredState = 'saved' | 'deleted' | 'unsaved';
+
+export async function storedStateOf(uid: string, key: string): Promise<StoredState> {
+  const [entry, deleted] = await Promise.all([
+    get(ref(database, indexEntryPath(uid, key))),
+    get(ref(database, deletedKeyPath(uid, key))),
+  ]);
+  if (entry.exists()) return 'saved';
+  return deleted.exists() ? 'deleted' : 'unsaved';
 }
 
 /**
@@ -144,10 +165,10 @@ function storedReturnedGrade({ grade, certificate, label, company }: ReturnedGra
   };
 }
 
-/** Removes a grading's record and list entry in one write. */
+/** Removes a grading's record and list entry in one write, noting its key as deleted. */
 export async function deleteGrading(key: string): Promise<void> {
   const uid = signedInUid();
-  await update(ref(database), { [gradePath(key)]: null, [indexEntryPath(uid, key)]: null });
+  await update(ref(database), { [gradePath(key)]: null, [indexEntryPath(uid, key)]: null, [deletedKeyPath(uid, key)]: true });
 }
 
 /** A saved grading's record and list entry exactly as stored, kept so that its deletion can be undone. */

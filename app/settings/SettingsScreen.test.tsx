@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openPrompt } from '../../jest/openPrompt';
 import { iconFonts } from '../ui/icons/iconSets';
+import { GradingsLeft } from './gradingsLeft';
 import { SettingsScreen } from './SettingsScreen';
 
 // The account service's edge: the signed-in user and its requests, answered by each test.
@@ -217,13 +218,26 @@ describe('deleting the account', () => {
     expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
 
+  const denial = new Error('PERMISSION_DENIED: Permission denied');
   it.each([
-    ['the database refuses', 'deleteEveryGrading', 'Nothing was deleted', /^PERMISSION_DENIED/],
-    ['the account service refuses', 'deleteAccount', 'Your account is still here', /gradings were deleted.*too-many-requests.*still signed in/],
-  ] as const)('says what happened when %s', async (_case, refused, title, message) => {
+    ['the database refuses', 'deleteEveryGrading', denial, 'Nothing was deleted', /^PERMISSION_DENIED/],
+    [
+      'the database refuses some gradings',
+      'deleteEveryGrading',
+      new GradingsLeft(2001, 5001, denial),
+      'Not everything was deleted',
+      /^3000 of your 5001 gradings were deleted; 2001 are still saved, and so is your account: PERMISSION_DENIED.* try again/,
+    ],
+    [
+      'the account service refuses',
+      'deleteAccount',
+      new Error('auth/too-many-requests'),
+      'Your account is still here',
+      /gradings were deleted.*too-many-requests.*still signed in/,
+    ],
+  ] as const)('says what happened when %s', async (_case, refused, rejection, title, message) => {
     openSettings();
-    const reason = refused === 'deleteEveryGrading' ? 'PERMISSION_DENIED: Permission denied' : 'auth/too-many-requests';
-    changes[refused].mockRejectedValue(new Error(reason));
+    changes[refused].mockRejectedValue(rejection);
     tap('Delete Account');
     await lastAlert().choose('Delete');
 

@@ -5,8 +5,9 @@ import { deleteUser, EmailAuthProvider, reauthenticateWithCredential, updateEmai
 import { get, ref, update } from 'firebase/database';
 
 import type { AccountUser } from '../account/accountService';
-import { gradePath, indexEntryPath, userPath, type UserRecord } from '../collection/gradeRecords';
+import { deletedKeysPath, gradePath, indexEntryPath, userPath, type UserRecord } from '../collection/gradeRecords';
 import { database } from '../platform/firebase';
+import { GradingsLeft } from './gradingsLeft';
 
 /** Asks the account service to change the address to exactly the text given. */
 export async function changeEmailAddress(user: AccountUser, newEmail: string): Promise<void> {
@@ -16,17 +17,54 @@ export async function changeEmailAddress(user: AccountUser, newEmail: string): P
   await updateEmail(user, newEmail);
 }
 
-/** Removes every grading of the user, each record with its list entry, in one write. */
-export async function deleteEveryGrading(uid: string): Promise<void> {
-  const node = (await get(ref(database, userPath(uid)))).val() as UserRecord | null;
-  const keys = Object.keys(node?.grades ?? {});
-  if (keys.length === 0) return;
+/** Gradings removed per write: two paths each, well within the database's 10,000 paths of one write. */
+export const GRADINGS_PER_WRITE = 1000;
+
+/** Null at both paths of each grading: its record and its list entry go together. */
+function removalsOf(uid: string, keys: readonly string[]): Record<string, null> {
   const removals: Record<string, null> = {};
   for (const key of keys) {
     removals[gradePath(key)] = null;
     removals[indexEntryPath(uid, key)] = null;
   }
-  await update(ref(database), removals);
+  return removals;
+}
+
+async function removeOne(uid: string, key: string): Promise<void> {
+  try {
+    await update(ref(database), removalsOf(uid, [key]));
+  } catch {
+    // A list entry whose key another collector saved under since (older rules allowed it) goes
+    // alone, as that record is theirs; the rules refuse an entry alone whose record is one's own.
+    await update(ref(database), { [indexEntryPath(uid, key)]: null });
+  }
+}
+
+/**
+ * Removes every grading of the user, each record with its list entry, a thousand gradings per
+ * write, and then the keys noted as deleted. A refused write is tried again grading by grading
+ * and the deletion goes on; when some gradings stay saved, it throws `GradingsLeft`.
+ */
+export async function deleteEveryGrading(uid: string): Promise<void> {
+  const node = (await get(ref(database, userPath(uid)))).val() as UserRecord | null;
+  const keys = Object.keys(node?.grades ?? {});
+  let left = 0;
+  let refusal: unknown = null;
+  for (let start = 0; start < keys.length; start += GRADINGS_PER_WRITE) {
+    const batch = keys.slice(start, start + GRADINGS_PER_WRITE);
+    try {
+      await update(ref(database), removalsOf(uid, batch));
+    } catch {
+      for (const key of batch) {
+        await removeOne(uid, key).catch((error: unknown) => {
+          left += 1;
+          refusal = error;
+        });
+      }
+    }
+  }
+  if (left > 0) throw new GradingsLeft(left, keys.length, refusal);
+  await update(ref(database), { [deletedKeysPath(uid)]: null });
 }
 
 /** Deletes the account at the account service, which then signs it out. */

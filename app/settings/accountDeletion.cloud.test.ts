@@ -12,6 +12,8 @@ import {
 } from 'firebase/auth';
 import { connectDatabaseEmulator, get, getDatabase, goOffline, onValue, ref } from 'firebase/database';
 
+import { connectAsAdministrator, halfGradings, readAsAdministrator } from '../../cloud/database/testSupport/administrator';
+import { refusedWrites } from '../../cloud/testing/refusedWrites';
 import { startTestCloud, type TestCloud } from '../../cloud/testing/testCloud';
 import { LOCAL_CLOUD } from '../platform/localCloud';
 import { Quiz } from '../grading/quiz';
@@ -187,6 +189,7 @@ describe('deleting the account', () => {
     expect(await collection.readGrading(other.keys[0])).toMatchObject({ bookName: 'Amazing Tales 0' });
     const otherList = (await get(ref(services.database, `users/${other.user.uid}/grades`))).val();
     expect(Object.keys(otherList)).toEqual(other.keys);
+    expect(await halfGradings(cloud.databaseUrl)).toEqual({ entries: [], records: [] });
   });
 
   it('deletes an account without gradings', async () => {
@@ -228,6 +231,50 @@ describe('deleting the account', () => {
     expect((await get(ref(services.database, `users/${user.uid}`))).val()).toBeNull();
     for (const key of keys) expect(await collection.readGrading(key)).toBeNull();
   });
+});
+
+describe('deleting the account of a collector with thousands of gradings', () => {
+  const GRADINGS = 5001;
+  const entryOf = (key: string) => ({ bookName: `Book ${key}`, bookIssueNumber: '1', finalGrade: 9.4 });
+
+  /** Writes past the rules, a thousand paths per update, as the administrator may. */
+  async function seed(writes: [string, unknown][]) {
+    const { hostname, port } = new URL(cloud.databaseUrl);
+    const administrator = await connectAsAdministrator(hostname, Number(port));
+    for (let start = 0; start < writes.length; start += 1000) {
+      const update = Object.fromEntries(writes.slice(start, start + 1000));
+      expect(await administrator.request('m', { p: '/', d: update })).toMatchObject({ s: 'ok' });
+    }
+    administrator.close();
+  }
+
+  const gradingsOf = (uid: string, keys: string[]): [string, unknown][] =>
+    keys.flatMap((key) => [
+      [`/grades/${key}`, { ...entryOf(key), ownerUid: uid }],
+      [`/users/${uid}/grades/${key}`, entryOf(key)],
+    ]);
+
+  it("deletes them all in batches, one entry over another collector's later grading among them, and leaves nothing", async () => {
+    const other = await collectorWithGradings(0);
+    const { user, keys: [savedKey] } = await collectorWithGradings(1);
+    const keys = Array.from({ length: GRADINGS - 2 }, (_, index) => `seeded-${String(index).padStart(4, '0')}`);
+    // Left by older rules: the collector's list still holds a key another collector saved under since.
+    const othersKey = 'seeded-taken-since';
+    await seed([
+      ...gradingsOf(user.uid, keys),
+      ...gradingsOf(other.user.uid, [othersKey]),
+      [`/users/${user.uid}/grades/${othersKey}`, entryOf(othersKey)],
+    ]);
+
+    expect(await refusedWrites(() => deletion.deleteAccountWithGradings(user, noPassword))).toEqual({ status: 'deleted' });
+
+    const url = cloud.databaseUrl;
+    expect(await readAsAdministrator(url, `/users/${user.uid}`)).toBeNull();
+    expect(await readAsAdministrator(url, `/deletedGrades/${user.uid}`)).toBeNull();
+    const grades = (await readAsAdministrator(url, '/grades')) as Record<string, unknown>;
+    expect([savedKey, othersKey, ...keys].filter((key) => key in grades)).toEqual([othersKey]);
+    expect(await halfGradings(url)).toEqual({ entries: [], records: [] });
+  }, 60_000);
 });
 
 describe('deleting the account with a grading still waiting for its save', () => {

@@ -2,11 +2,14 @@ import { serviceMessage, type AccountUser } from '../account/accountService';
 import { withWaitingGradingsWithdrawn } from '../collection/outbox/outbox';
 import { asksForRecentSignIn, deleteAccount, deleteEveryGrading, signInAgain } from './accountChanges';
 import { forgetKeptCollectionAtSignOut } from './forgetKeptCollection';
+import { GradingsLeft } from './gradingsLeft';
 
 export type DeletionOutcome =
   | { status: 'deleted' }
   /** The database refused: nothing was deleted. */
   | { status: 'nothingDeleted'; message: string }
+  /** The database refused some gradings: those are kept, and so is the account. */
+  | { status: 'gradingsLeft'; left: number; total: number; message: string }
   /** The gradings are gone but the account is not; the collector stays signed in. */
   | { status: 'accountKept'; message: string };
 
@@ -26,7 +29,10 @@ export async function deleteAccountWithGradings(user: AccountUser, askPassword: 
     // Gradings still waiting on the device for their save must not come back after this.
     await withWaitingGradingsWithdrawn(user.uid, () => deleteEveryGrading(user.uid));
   } catch (error) {
-    return { status: 'nothingDeleted', message: serviceMessage(error) };
+    if (!(error instanceof GradingsLeft)) return { status: 'nothingDeleted', message: serviceMessage(error) };
+    const { left, total, refusal } = error;
+    const message = serviceMessage(refusal);
+    return left === total ? { status: 'nothingDeleted', message } : { status: 'gradingsLeft', left, total, message };
   }
   try {
     await deleteAccount(user);

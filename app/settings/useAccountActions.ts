@@ -18,6 +18,14 @@ const askPassword = () =>
 
 function reportDeletion(outcome: DeletionOutcome) {
   if (outcome.status === 'nothingDeleted') showAlert('Nothing was deleted', outcome.message);
+  if (outcome.status === 'gradingsLeft') {
+    const { left, total, message } = outcome;
+    showAlert(
+      'Not everything was deleted',
+      `${total - left} of your ${total} gradings were deleted; ${left} ${left === 1 ? 'is' : 'are'} still saved, ` +
+        `and so is your account: ${message} Choose Delete Account to try again.`,
+    );
+  }
   if (outcome.status === 'accountKept') {
     showAlert(
       'Your account is still here',

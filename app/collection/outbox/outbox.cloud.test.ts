@@ -11,6 +11,7 @@ import { get, ref } from 'firebase/database';
 
 import { startAuthEmulator, type RunningAuthEmulator } from '../../../cloud/auth/authEmulator';
 import { LOCAL_PROJECT_ID } from '../../../cloud/config';
+import { halfGradings } from '../../../cloud/database/testSupport/administrator';
 import { RULES_PATH, sdkClients, type SdkClients } from '../../../cloud/database/testSupport/cloud';
 import { startDatabaseServer, type RunningDatabaseServer } from '../../../cloud/database/server';
 import { refusedWrites } from '../../../cloud/testing/refusedWrites';
@@ -216,6 +217,39 @@ describe('a grading saved while the database is away', () => {
       expect.objectContaining({ bookName: 'First Collector\'s Book' }),
     ]);
     expect(await app.pending.of(firstUid)).toEqual([]);
+  });
+});
+
+describe('a grading still kept after the database took it, its acknowledgement lost', () => {
+  /** Saves a grading, then keeps it again as a device does that never heard the database's answer. */
+  async function savedButKept(app: RunningApp, bookName: string) {
+    const key = await app.outbox.saveGrading(finishedQuiz(bookName));
+    const uid = app.records.signedInUid();
+    const grading = { ...app.records.newGrading(finishedQuiz(bookName).toGradeRecord()), key };
+    await app.pending.keep(grading);
+    return { uid, key };
+  }
+
+  it.each([
+    ['renamed elsewhere', (app: RunningApp, key: string) => app.records.updateGrading(key, { bookName: 'Renamed' }, () => undefined)],
+    ['deleted elsewhere', (app: RunningApp, key: string) => app.records.deleteGrading(key)],
+  ])('is let go on its retry, not written again, once %s', async (change, edit) => {
+    const email = newAddress();
+    let app = startApp();
+    await app.signUp(email);
+    const { uid, key } = await savedButKept(app, 'Saved Once');
+    const stopFollowing = await edit(app, key);
+    if (typeof stopFollowing === 'function') stopFollowing();
+
+    app = await reload(app);
+    await app.signIn(email);
+    await app.outbox.retryWaitingGradings(uid);
+
+    expect(await app.pending.of(uid)).toEqual([]);
+    const list = await storedList(email);
+    if (change === 'renamed elsewhere') expect(list).toEqual({ [key]: expect.objectContaining({ bookName: 'Renamed' }) });
+    else expect(list).toBeNull();
+    expect(await halfGradings(database!.databaseUrl)).toEqual({ entries: [], records: [] });
   });
 });
 

@@ -1,8 +1,15 @@
 // The save of a finished grading: kept on the device first, then written under the key it was
-// first given, and let go only once the database has acknowledged it. Writing the same grading
-// again under that key changes nothing, so a retry can never make a second copy.
+// first given, and let go once the database has it. The database takes a grading under a key
+// only once, and a retry first asks whether the key was saved or deleted already, so a retry
+// never makes a second copy, undoes a rename or brings back a grading deleted elsewhere.
 import type { Quiz } from '../../grading/quiz';
-import { deleteGrading as deleteStoredGrading, listenToConnection, newGrading, writeGrading } from '../gradeRecords';
+import {
+  deleteGrading as deleteStoredGrading,
+  listenToConnection,
+  newGrading,
+  storedStateOf,
+  writeGrading,
+} from '../gradeRecords';
 import { pendingGradings, type PendingGrading } from './pendingGradings';
 
 // Keys whose write the database client is still carrying; it resends them itself on reconnecting.
@@ -12,11 +19,19 @@ const beingDeleted = new Set<string>();
 // Gradings deleted on this device: a retry that read them before they were let go writes nothing.
 const deleted = new Set<string>();
 
-async function send(grading: PendingGrading): Promise<void> {
+const isUnsaved = async ({ uid, key }: PendingGrading) => (await storedStateOf(uid, key)) === 'unsaved';
+
+/** `isRetry`: the grading was kept from an earlier attempt, which may have reached the database. */
+async function send(grading: PendingGrading, isRetry: boolean): Promise<void> {
   if (inFlight.has(grading.key) || beingDeleted.has(grading.uid) || deleted.has(grading.key)) return;
   inFlight.add(grading.key);
   try {
-    await writeGrading(grading);
+    if (!isRetry || (await isUnsaved(grading))) {
+      await writeGrading(grading).catch(async (error: unknown) => {
+        // Refused as the key is taken: an earlier attempt arrived after all.
+        if (await isUnsaved(grading)) throw error;
+      });
+    }
   } finally {
     inFlight.delete(grading.key);
   }
@@ -33,7 +48,7 @@ export async function saveGrading(quiz: Quiz): Promise<string> {
   // Kept first and written at once, so the list shows it at once; the store lets it go only
   // after keeping it. A device that cannot keep it still writes it: then that is its only chance.
   const kept = pendingGradings.keep(grading).catch(() => undefined);
-  await send(grading);
+  await send(grading, false);
   await kept;
   return grading.key;
 }
@@ -42,7 +57,7 @@ export async function saveGrading(quiz: Quiz): Promise<string> {
 export async function retryWaitingGradings(uid: string): Promise<void> {
   if (beingDeleted.has(uid)) return;
   const waiting = await pendingGradings.of(uid);
-  await Promise.all(waiting.map((grading) => send(grading).catch((error: unknown) => console.log(error))));
+  await Promise.all(waiting.map((grading) => send(grading, true).catch((error: unknown) => console.log(error))));
 }
 
 /** Deletes a grading, and lets it go from the device, so that no retry brings it back. */
