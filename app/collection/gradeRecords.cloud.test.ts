@@ -261,6 +261,18 @@ describe('exporting the full records', () => {
   });
 });
 
+describe('exporting the full records as JSON', () => {
+  it('keeps every text exactly, formulas and separators included', async () => {
+    await signUpNewCollector();
+    const key = await outbox.saveGrading(finishedQuiz());
+    const fields = { bookName: 'Spider;=1+1\t@SUM(A1)\n-1', bookIssueNumber: '-1' };
+    await collection.updateGrading(key, fields, () => undefined).then((stop) => stop());
+    const listed = { key, bookName: fields.bookName, bookIssueNumber: fields.bookIssueNumber, grade: 10 };
+
+    expect(JSON.parse(await exported.collectionJson([listed]))[key]).toMatchObject(fields);
+  });
+});
+
 describe('a rename that cannot be made whole', () => {
   it('changes neither record when the list entry\'s write is refused', async () => {
     const firstUid = await signUpNewCollector();

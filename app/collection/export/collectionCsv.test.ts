@@ -4,6 +4,10 @@ import { collectionCsv, type ExportedGrading } from './collectionCsv';
 
 const read = (csv: string): string[][] => parse(csv, { bom: true, relax_column_count: false });
 
+/** As a spreadsheet set to another separator reads the file: quotes honoured where a cell starts with one. */
+const readWith = (delimiter: string, csv: string): string[][] =>
+  parse(csv, { bom: true, delimiter, relax_column_count: true, relax_quotes: true });
+
 const grading = (fields: Partial<ExportedGrading>): ExportedGrading => ({
   bookName: 'Book',
   bookIssueNumber: '1',
@@ -55,9 +59,14 @@ describe('collectionCsv', () => {
     ['non-ASCII letters', 'Ásterix — Édition spéciale 日本', 'Ásterix — Édition spéciale 日本'],
     ['a leading =', '=HYPERLINK("http://x","y")', `'=HYPERLINK("http://x","y")`],
     ['a leading +', '+1 variant', `'+1 variant`],
-    ['a leading -', '-1', `'-1`],
+    ['a leading - of a formula', '-1+1', `'-1+1`],
+    ['a plain negative number, which starts the line', '-1', `'-1`],
     ['a leading @', '@SUM(A1)', `'@SUM(A1)`],
-    ['a leading tab', '\t=1', `'\t=1`],
+    ['a leading tab', '\t=1', `'\t'=1`],
+    ['a formula after a semicolon', 'Spider;=1+1', `Spider;'=1+1`],
+    ['a formula after a tab', 'Spider\t@SUM(A1)', `Spider\t'@SUM(A1)`],
+    ['a formula on its second line', 'Spider\n=1+1', `Spider\n'=1+1`],
+    ['formulas after a comma and a semicolon', 'A,=1;+x', `A,'=1;'+x`],
     ['an inner =', 'Issue =1', 'Issue =1'],
   ])('reads back a name with %s', (_, bookName, expected) => {
     const [, [name]] = read(collectionCsv([grading({ bookName })]));
@@ -67,6 +76,42 @@ describe('collectionCsv', () => {
   it('neutralises a formula in the issue number and the grading company too', () => {
     const [, row] = read(collectionCsv([grading({ bookIssueNumber: '=1+1', returnedGrade: { grade: 9, company: '@Grader' } })]));
     expect([row[1], row[8]]).toEqual([`'=1+1`, `'@Grader`]);
+  });
+
+  // Texts a spreadsheet would split into cells of their own, at whichever separator it reads with.
+  const awkward = [
+    'Spider;=1+1',
+    '=HYPERLINK("http://x","y")',
+    'Tales, Vol. 2;-2+3',
+    'Line one\n@SUM(A1)',
+    'One\r\n+cmd|\' /C calc\'!A0',
+    '\t=1',
+    'Tab\t=1\tmore',
+    ';=1',
+    ',=1',
+    'x;;@y',
+    'The "Final";=Issue',
+    '-1',
+    '+1 variant',
+  ];
+  const runnable = (cell: string) => /^[=+\-@\t\r]/.test(cell) && !/^[+-]?\d+(\.\d+)?$/.test(cell);
+
+  it.each([',', ';', '\t'])('leaves no cell that could run, read with %j as the separator', (delimiter) => {
+    const everywhere = (text: string) =>
+      grading({ bookName: text, bookIssueNumber: text, imageURL: text, returnedGrade: { grade: 9, company: text } });
+    const csv = collectionCsv(awkward.map(everywhere));
+    const cells = readWith(delimiter, csv).flat();
+    expect(cells.filter(runnable)).toEqual([]);
+  });
+
+  it.each([
+    ['a formula', '=1+1', `'=1+1`],
+    ['a plain negative number, which cannot run', '-1', '-1'],
+    ['a plain signed decimal', '+2.5', '+2.5'],
+    ['a plain number on a second line, where it would start a line', '1\n-1', `1\n'-1`],
+  ])('neutralises in the issue number %s', (_, bookIssueNumber, expected) => {
+    const [, [, issue]] = read(collectionCsv([grading({ bookIssueNumber })]));
+    expect(issue).toBe(expected);
   });
 
   it('ends every record with CRLF, as RFC 4180 asks, and marks the text as UTF-8', () => {

@@ -26,11 +26,20 @@ const HEADER = [
   'Photo address',
 ];
 
-// A spreadsheet runs a cell that starts like this as a formula.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// A spreadsheet may read the file with any of these as its separator, or split a cell at its
+// line breaks, and run as a formula any part that then starts a cell of its own like this.
+const FORMULA_PART = /(^|[,;\t\r\n])([=+\-@][^,;\t\r\n]*)/g;
+// Cannot run, unless it starts a line: read with another separator, a line is one cell.
+const PLAIN_NUMBER = /^[+-]?\d+(\.\d+)?$/;
+// Some spreadsheets drop these from the start of a cell and then read what follows.
+const DROPPED_START = /^[\t\r]/;
 
-function neutralised(text: string): string {
-  return FORMULA_START.test(text) ? `'${text}` : text;
+function neutralised(text: string, startsLine: boolean): string {
+  const parts = text.replace(FORMULA_PART, (whole, separator: string, part: string) => {
+    const atLineStart = separator === '\r' || separator === '\n' || (separator === '' && startsLine);
+    return PLAIN_NUMBER.test(part) && !atLineStart ? whole : `${separator}'${part}`;
+  });
+  return DROPPED_START.test(parts) ? `'${parts}` : parts;
 }
 
 function quoted(text: string): string {
@@ -38,7 +47,7 @@ function quoted(text: string): string {
 }
 
 function row(cells: readonly string[]): string {
-  return cells.map((cell) => quoted(neutralised(cell))).join(',');
+  return cells.map((cell, index) => quoted(neutralised(cell, index === 0))).join(',');
 }
 
 function cellsOf(grading: ExportedGrading) {
