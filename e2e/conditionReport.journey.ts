@@ -12,6 +12,8 @@ const ISSUE = '21';
 
 describe('condition report', () => {
   journey("a saved grading's report opens in a new tab with the book, its date, the grade, the returned grade and every answer", async (page) => {
+    // The app's clock, to let minutes pass without waiting for them.
+    await page.clock.install();
     const collector = await signUpNewCollector(page);
     await gradeBook(page, BOOK_NAME, ISSUE, PLAN);
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -58,5 +60,11 @@ describe('condition report', () => {
     await report.getByText("own answers to Tarnwick's questions, not a grade given by a grading company").waitFor();
 
     expect(await readCollection(collector)).toEqual(saved);
+
+    // Cut loose from the app, and still there when reloaded minutes later.
+    expect(await report.evaluate(() => window.opener)).toBeNull();
+    await page.clock.fastForward('10:00');
+    await report.reload();
+    await report.getByRole('heading', { level: 1, name: BOOK_NAME, exact: true }).waitFor();
   });
 });

@@ -2,6 +2,8 @@ import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { AwsClient } from 'aws4fetch';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +23,25 @@ import {
 import { secureRandomBytes } from './secureRandom';
 
 const BUCKET = 'covers-under-test';
+
+/** A loopback relay to the store that lets the test see each request as the store receives it. */
+async function startRelay(target: string, onRequest: (request: http.IncomingMessage) => void) {
+  const { hostname, port } = new URL(target);
+  const server = http.createServer((request, response) => {
+    onRequest(request);
+    const { url: path, method, headers } = request;
+    const relayed = http.request({ host: hostname, port, path, method, headers }, (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    });
+    request.pipe(relayed);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
 describe('object store client against the local object store', () => {
@@ -77,6 +98,21 @@ describe('object store client against the local object store', () => {
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(response.headers.get('content-disposition')).toBe(`inline;filename="${key}"`);
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(JPEG_BYTES);
+  });
+
+  it('asks the store to create the object only, never to replace one', async () => {
+    const seen: http.IncomingHttpHeaders[] = [];
+    const relay = await startRelay(store.endpoint, (request) => seen.push(request.headers));
+    try {
+      const client = createObjectStore({ ...settings, endpoint: relay.url });
+      const base64 = Buffer.from(JPEG_BYTES).toString('base64');
+      const location = await uploadCoverPhoto(client, BUCKET, base64, secureRandomBytes);
+      expect(seen.at(-1)).toMatchObject({ 'if-none-match': '*' });
+      expect(seen.at(-1)?.authorization).toContain('if-none-match');
+      expect((await fetch(location.replace(relay.url, store.endpoint))).status).toBe(200);
+    } finally {
+      await relay.stop();
+    }
   });
 
   it('stores nothing when the picture is not base64', async () => {
@@ -145,7 +181,11 @@ describe('request signing', () => {
   it('signs an upload exactly as the AWS SDK signs it', async () => {
     const credentials = { accessKeyId: 'AKIDEXAMPLE', secretAccessKey: 'wJalrXUtnFEMI/K7MDENG+bPxRfiCYEXAMPLEKEY' };
     const url = 'https://covers.s3.eu-west-2.amazonaws.com/aB3xY9';
-    const headers = { 'Content-Type': 'image/jpeg', 'Content-Disposition': 'inline;filename="aB3xY9"' };
+    const headers = {
+      'Content-Type': 'image/jpeg',
+      'Content-Disposition': 'inline;filename="aB3xY9"',
+      'If-None-Match': '*',
+    };
 
     const signed = await new AwsClient({ ...credentials, region: 'eu-west-2', service: 's3' }).sign(url, {
       method: 'PUT',
@@ -170,6 +210,7 @@ describe('request signing', () => {
         headers: {
           host: 'covers.s3.eu-west-2.amazonaws.com',
           'content-disposition': headers['Content-Disposition'],
+          'if-none-match': '*',
           'x-amz-content-sha256': signed.headers.get('x-amz-content-sha256')!,
         },
         body: JPEG_BYTES,

@@ -21,6 +21,7 @@ export interface PutObjectResult {
 
 export interface ObjectStore {
   createBucket(bucket: string): Promise<void>;
+  /** Stores a new object; a bucket that enforces it refuses a key that holds one already. */
   putObject(request: PutObjectRequest): Promise<PutObjectResult>;
 }
 
@@ -99,7 +100,12 @@ export function createObjectStore(settings: ObjectStoreSettings): ObjectStore {
       const response = await client.fetch(location, {
         method: 'PUT',
         body: Body,
-        headers: { 'Content-Type': ContentType, 'Content-Disposition': ContentDisposition },
+        // Create only: no upload may replace a photo already stored under its key.
+        headers: {
+          'Content-Type': ContentType,
+          'Content-Disposition': ContentDisposition,
+          'If-None-Match': '*',
+        },
       });
       if (!response.ok) throw await failure(response, `Uploading ${Key}`);
       return { Bucket, Key, Location: location, ETag: response.headers.get('ETag') };

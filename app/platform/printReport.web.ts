@@ -1,15 +1,12 @@
 import type { DeliverReport } from './printReportContract';
 
-// The page's address lives long enough for the new tab to load it.
-const PAGE_LIFETIME_MS = 60_000;
-
-// On the web the same page opens in a new tab, where the browser prints it.
+// On the web the same page opens in a new tab, where the browser prints it. The tab is opened
+// blank and cut loose from the app before it shows the report, so nothing in it can reach the
+// app's window (opening it with "noopener" would hide whether the browser blocked it). The
+// page's address stays valid while the app runs, for a reload or a late print.
 export const deliverReport: DeliverReport = async (html) => {
-  const address = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
-  const tab = window.open(address, '_blank');
-  if (!tab) {
-    URL.revokeObjectURL(address);
-    throw new Error('The browser blocked the new tab. Allow pop-ups for this site and try again.');
-  }
-  setTimeout(() => URL.revokeObjectURL(address), PAGE_LIFETIME_MS);
+  const tab = window.open('', '_blank');
+  if (!tab) throw new Error('The browser blocked the new tab. Allow pop-ups for this site and try again.');
+  tab.opener = null;
+  tab.location.replace(URL.createObjectURL(new Blob([html], { type: 'text/html' })));
 };

@@ -1,7 +1,7 @@
 // What the server holds on to: its data folder, the one namespace it serves, and what it keeps
 // queued for a connection.
-import { spawnSync } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import type net from 'node:net';
 import { hostname, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -48,18 +48,45 @@ describe('the data folder', () => {
     await new Promise<void>((resolve) => onValue(ref(reader.db, `users/${collector.user.uid}`), () => resolve()));
   });
 
-  it('is taken over from a server that died without releasing it, and released on stop', async () => {
+  /** Leaves in the folder a lock socket whose process was killed, as kill -9 leaves it. */
+  const socketOfAKilledProcess = async (lock: string) => {
+    const bind = `require('net').createServer().listen(${JSON.stringify(lock)}, () => console.log('bound'))`;
+    const holder = spawn(process.execPath, ['-e', bind], { stdio: ['ignore', 'pipe', 'inherit'] });
+    await new Promise((resolve) => holder.stdout.once('data', resolve));
+    holder.kill('SIGKILL');
+    await new Promise((resolve) => holder.once('exit', resolve));
+  };
+
+  it.each([
+    ['the socket of a killed server', socketOfAKilledProcess],
+    ['the lock file of an older server', (lock: string) => writeFile(lock, JSON.stringify({ pid: 1, host: hostname() }))],
+  ])('is taken over from %s, and released on stop', async (_case, leaveLock) => {
     const folder = await mkdtemp(path.join(tmpdir(), 'tarnwick-lock-'));
     try {
-      const gone = spawnSync(process.execPath, ['-e', '0']).pid;
       const lock = path.join(folder, 'server.lock');
-      await writeFile(lock, JSON.stringify({ pid: gone, host: hostname(), since: 'then' }));
+      await leaveLock(lock);
       const server = await serverOn(folder);
-      expect(JSON.parse(await readFile(lock, 'utf8'))).toMatchObject({ pid: process.pid, url: server.databaseUrl });
+      const second = serverOn(folder);
+      await expect(second).rejects.toThrow(`process ${process.pid} on ${hostname()}, listening on ${server.databaseUrl}`);
       await server.stop();
       expect(await readdir(folder)).not.toContain('server.lock');
     } finally {
       await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a data folder whose path is longer than a socket address may be', () => {
+  it('is locked all the same', async () => {
+    const base = await mkdtemp(path.join(tmpdir(), 'tarnwick-lock-'));
+    const folder = path.join(base, 'a-folder-name-that-takes-the-path-past-what-a-socket-address-can-hold'.repeat(2));
+    try {
+      const server = await serverOn(folder);
+      await expect(serverOn(folder)).rejects.toThrow(`listening on ${server.databaseUrl}`);
+      await server.stop();
+      expect(await readdir(folder)).not.toContain('server.lock');
+    } finally {
+      await rm(base, { recursive: true, force: true });
     }
   });
 });

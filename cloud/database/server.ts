@@ -111,7 +111,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   const { port } = http.address() as AddressInfo;
   host = `${LOOPBACK_HOST}:${port}`;
   const databaseUrl = `ws://${host}?ns=${projectId}`;
-  await lock.noteAddress(databaseUrl);
+  lock.noteAddress(databaseUrl);
 
   log('Tarnwick local realtime database: for development only.');
   log(`  It accepts the Auth emulator's unsigned ID tokens (project ${projectId}, users checked at ${authEmulatorUrl}).`);
