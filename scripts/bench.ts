@@ -182,13 +182,18 @@ async function main() {
   );
 
   if (skipDatabase) return;
+  const runDatabaseBenchmark = (script: string) => {
+    const run = spawnSync(
+      path.join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+      [path.join(__dirname, '..', 'cloud', 'database', 'bench', script)],
+      { stdio: 'inherit' },
+    );
+    if (run.status !== 0) throw new Error(`The database benchmark ${script} failed`);
+  };
   console.log('\nThe database: save acknowledgement against its bare WebSocket-plus-fsync floor\n');
-  const database = spawnSync(
-    path.join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
-    [path.join(__dirname, '..', 'cloud', 'database', 'bench', 'bench.ts')],
-    { stdio: 'inherit' },
-  );
-  if (database.status !== 0) throw new Error('The database benchmark failed');
+  runDatabaseBenchmark('bench.ts');
+  console.log('\nThe database: one client\'s reads while others send the largest saves\n');
+  runDatabaseBenchmark('fairness.ts');
 }
 
 main().catch((error: unknown) => {

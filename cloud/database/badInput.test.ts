@@ -44,7 +44,8 @@ async function logLinesOf(act: () => Promise<unknown>): Promise<string[]> {
 
 describe('a message the protocol cannot carry', () => {
   const oversized = 'x'.repeat(MAX_MESSAGE_BYTES + 1);
-  const piece = 'x'.repeat(MAX_REQUEST_CHARS / 2);
+  const piece = 'x'.repeat(MAX_MESSAGE_BYTES);
+  const pieces = MAX_REQUEST_CHARS / MAX_MESSAGE_BYTES + 1;
 
   it.each([
     ['malformed JSON', (raw: RawClient) => raw.sendText('{"t":"d","d":'), 1003],
@@ -55,7 +56,7 @@ describe('a message the protocol cannot carry', () => {
     ['a message over the size limit', (raw: RawClient) => raw.sendText(oversized), 1009],
     [
       'pieces joining past the size limit',
-      (raw: RawClient) => ['3', piece, piece, piece].forEach((part) => raw.sendText(part)),
+      (raw: RawClient) => [String(pieces), ...Array<string>(pieces).fill(piece)].forEach((part) => raw.sendText(part)),
       1009,
     ],
   ])('closes the connection on %s', async (_case, send, code) => {

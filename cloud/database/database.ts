@@ -1,12 +1,14 @@
 // One database (one namespace): the tree, its rules, its log and its listeners. Writes are
 // checked and applied at once, in arrival order; every reply and push waits until the writes
-// before it are on disk, so nobody sees or is told of anything a crash could take back.
+// it shows are on disk, so nobody sees or is told of anything a crash could take back. A read
+// waits only for the writes at, above or below its path, not for others' large writes.
 import { ADMINISTRATOR, type Caller } from './administrator';
 import { DurableLog, logEntry, type DurableLogOptions, type RequestDecoder } from './durableLog';
 import { pushFrame } from './framing';
 import { ListenerRegistry, type Listener, type Subscriber } from './listeners';
 import { isPrefixOf, type Path } from './paths';
 import { RequestError } from './requestError';
+import type { Pacer, Sliced } from './slices';
 import type { Access } from './rules/access';
 import { Tree, type Write } from './tree';
 import { currentView, viewAfter } from './views';
@@ -36,16 +38,24 @@ interface Push {
   frame: string;
 }
 
-/** Work held back until the log holds every write applied before it. */
+/** Work held back until the log holds every write up to `seq`. */
 interface Deferred {
   seq: number;
   run(logFailed: boolean): void;
+}
+
+/** A path an applied write changed, until the log holds that write. */
+interface UnsyncedWrite {
+  path: Path;
+  seq: number;
 }
 
 export class Database {
   private readonly tree = new Tree();
   private readonly listeners = new ListenerRegistry<ListenHandle>();
   private readonly dependencies = new ListenerRegistry<Dependency>();
+  private readonly unsynced = new ListenerRegistry<UnsyncedWrite>();
+  private unsyncedInOrder: UnsyncedWrite[] = [];
   private appliedSeq: number;
   private durableSeq: number;
   private deferred: Deferred[] = [];
@@ -77,7 +87,7 @@ export class Database {
   get(path: Path, auth: Caller, answer: (json: string) => void): void {
     if (auth !== ADMINISTRATOR && !this.access.canRead(path, auth, currentView(this.tree.root))) throw permissionDenied();
     const json = JSON.stringify(this.tree.get(path));
-    this.afterDurable(this.appliedSeq, () => answer(json));
+    this.afterDurable(this.lastWriteShownAt(path), () => answer(json));
   }
 
   /** Sends the current value, then every change touching the path, until unlisten or revocation. */
@@ -86,7 +96,7 @@ export class Database {
     if (!this.grant(listener)) throw permissionDenied();
     this.listeners.add(listener);
     const initial = pushFrame('d', path, JSON.stringify(this.tree.get(path)));
-    this.afterDurable(this.appliedSeq, () => {
+    this.afterDurable(this.lastWriteShownAt(path), () => {
       if (!listener.active) return;
       subscriber.send(initial);
       onListening();
@@ -143,21 +153,26 @@ export class Database {
   /**
    * Applies all the writes or, when the rules refuse any, none; `onDone` follows durability.
    * `requestJson` is the request that made the writes, logged to be decoded again on recovery.
+   * The rules are asked a slice at a time, so no other write may run until this one is done.
    */
-  write(
+  *write(
     writes: readonly Write[],
     requestJson: string,
     auth: Caller,
     onDone: (error: RequestError | null) => void,
-  ): void {
+    pace: Pacer,
+  ): Sliced<void> {
     if (this.logFailure) throw logUnavailable(this.logFailure);
-    const allowed =
-      auth === ADMINISTRATOR ||
-      this.access.canWrite(writes, auth, currentView(this.tree.root), viewAfter(this.tree.root, writes));
-    if (!allowed) throw permissionDenied();
+    if (auth !== ADMINISTRATOR) {
+      const current = currentView(this.tree.root);
+      const after = viewAfter(this.tree.root, writes);
+      if (!(yield* this.access.canWriteInSlices(writes, auth, current, after, pace))) throw permissionDenied();
+      if (this.logFailure) throw logUnavailable(this.logFailure);
+    }
 
     this.tree.apply(writes);
     const seq = ++this.appliedSeq;
+    for (const write of writes) this.noteUnsynced({ path: write.path, seq });
     // Revoked first, so a listen the write takes away is not sent the write.
     const revoked = this.revokedBy(writes);
     const pushes = this.pushesFor(writes);
@@ -204,14 +219,36 @@ export class Database {
     });
   }
 
+  /** The last write not yet on disk whose change a read of the path would show; 0 when none. */
+  private lastWriteShownAt(path: Path): number {
+    let seq = 0;
+    for (const { listeners } of this.unsynced.affectedBy([path])) {
+      for (const write of listeners) seq = Math.max(seq, write.seq);
+    }
+    return seq;
+  }
+
+  private noteUnsynced(write: UnsyncedWrite): void {
+    this.unsynced.add(write);
+    this.unsyncedInOrder.push(write);
+  }
+
   private afterDurable(seq: number, run: (logFailed: boolean) => void): void {
-    if (this.logFailure) run(true);
-    else if (seq <= this.durableSeq && this.deferred.length === 0) run(false);
-    else this.deferred.push({ seq, run });
+    if (this.logFailure) return run(true);
+    if (seq <= this.durableSeq) return run(false);
+    // In seq order, after the work already waiting for the same seq.
+    let at = this.deferred.length;
+    while (at > 0 && this.deferred[at - 1].seq > seq) at--;
+    this.deferred.splice(at, 0, { seq, run });
   }
 
   private markDurable(seq: number): void {
     this.durableSeq = seq;
+    let synced = 0;
+    while (synced < this.unsyncedInOrder.length && this.unsyncedInOrder[synced].seq <= seq) {
+      this.unsynced.remove(this.unsyncedInOrder[synced++]);
+    }
+    this.unsyncedInOrder = this.unsyncedInOrder.slice(synced);
     let done = 0;
     while (done < this.deferred.length && this.deferred[done].seq <= seq) done++;
     const ready = this.deferred.slice(0, done);

@@ -245,7 +245,7 @@ export class DurableLog {
         while (end < batch.length && batch[end].file === batch[start].file) end++;
         const run = batch.slice(start, end);
         try {
-          await run[0].file.appendFile(run.length === 1 ? run[0].text : run.map((entry) => entry.text).join(''));
+          for (const piece of inPieces(run.map((entry) => entry.text))) await run[0].file.write(piece);
           await run[0].file.datasync();
           for (const entry of run) entry.resolve();
         } catch (error) {
@@ -265,6 +265,28 @@ export class DurableLog {
     await this.previousLog?.close();
     await this.file.close();
   }
+}
+
+// Turning text into bytes holds up every client: at most this much of it at a time.
+const PIECE_CHARS = 1024 * 1024;
+
+/** The texts in order, small ones together and large ones cut, each piece at most PIECE_CHARS. */
+function* inPieces(texts: readonly string[]): Generator<string> {
+  let gathered = '';
+  for (const text of texts) {
+    if (gathered.length + text.length <= PIECE_CHARS) {
+      gathered += text;
+      continue;
+    }
+    if (gathered) yield gathered;
+    gathered = '';
+    for (let start = 0; start < text.length; start += PIECE_CHARS) {
+      const piece = text.slice(start, start + PIECE_CHARS);
+      if (piece.length === PIECE_CHARS) yield piece;
+      else gathered = piece;
+    }
+  }
+  if (gathered) yield gathered;
 }
 
 function megabytes(bytes: number): string {

@@ -4,8 +4,13 @@ import { isJsonObject } from './jsonObjects';
 import { wirePath, type Path } from './paths';
 import type { RefusalStatus } from './requestError';
 
-/** The largest WebSocket message, and the largest request once its pieces are joined. */
-export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+/**
+ * The largest WebSocket message. The SDK sends a long request in pieces of 16 KiB; a larger
+ * piece must be unmasked and decoded whole before anything else is read, which a piece of this
+ * size takes a few milliseconds for.
+ */
+export const MAX_MESSAGE_BYTES = 1024 * 1024;
+/** The largest request once its pieces are joined. */
 export const MAX_REQUEST_CHARS = 16 * 1024 * 1024;
 
 /** The connection cannot go on: the client does not speak the protocol. */
@@ -21,6 +26,16 @@ export class ProtocolViolation extends Error {
   }
 }
 
+/** A whole message as it arrived, in one piece or several; joined only where the work is done. */
+export interface ArrivedMessage {
+  pieces: readonly string[];
+  length: number;
+}
+
+export function joined({ pieces }: ArrivedMessage): string {
+  return pieces.length === 1 ? pieces[0] : pieces.join('');
+}
+
 /** A long request arrives as a message holding the number of pieces, then the pieces. */
 export class MessageAssembler {
   private expected = 0;
@@ -28,7 +43,7 @@ export class MessageAssembler {
   private length = 0;
 
   /** The whole message once complete; null for a keep-alive or while pieces are outstanding. */
-  accept(text: string): string | null {
+  accept(text: string): ArrivedMessage | null {
     if (this.expected > 0) {
       this.pieces.push(text);
       this.length += text.length;
@@ -36,7 +51,7 @@ export class MessageAssembler {
         throw new ProtocolViolation(`a request is longer than ${MAX_REQUEST_CHARS} characters`, 1009);
       }
       if (this.pieces.length < this.expected) return null;
-      const whole = this.pieces.join('');
+      const whole = { pieces: this.pieces, length: this.length };
       this.expected = 0;
       this.pieces = [];
       this.length = 0;
@@ -46,7 +61,7 @@ export class MessageAssembler {
       this.expected = Number(text);
       return null;
     }
-    return text;
+    return { pieces: [text], length: text.length };
   }
 }
 

@@ -2,7 +2,8 @@
 import { isJsonObject } from './jsonObjects';
 import { MAX_DEPTH, parsePath, type Path } from './paths';
 import { invalidArgs, RequestError } from './requestError';
-import { storedFromWire, type Write } from './tree';
+import { atOnce, Pacer, type Sliced } from './slices';
+import { storedFromWireInSlices, type Write } from './tree';
 
 export type Body = Record<string, unknown>;
 
@@ -17,11 +18,11 @@ export function plainReadPath(body: Body): Path {
 }
 
 /** A set: the node at "p" becomes "d". */
-export function writesOfPut(body: Body): Write[] {
+export function* writesOfPut(body: Body, pace: Pacer): Sliced<Write[]> {
   if (body.h !== undefined) throw new RequestError('unsupported', 'transactions are not offered by the local database');
   const path = parsePath(body.p);
   if (!('d' in body)) throw invalidArgs('a write needs its data "d"');
-  return [{ path, value: storedFromWire(body.d, path.length) }];
+  return [{ path, value: yield* storedFromWireInSlices(body.d, path.length, pace) }];
 }
 
 /**
@@ -44,16 +45,17 @@ export function refuseOversizedUpdate(body: Body): void {
 }
 
 /** An update: each key of "d" is a path below "p" whose node becomes its value. */
-export function writesOfMerge(body: Body): Write[] {
+export function* writesOfMerge(body: Body, pace: Pacer): Sliced<Write[]> {
   const base = parsePath(body.p);
   if (!isJsonObject(body.d)) throw invalidArgs('an update needs an object "d" of paths and values');
-  const writes = Object.entries(body.d).map(([relative, value]): Write => {
+  const writes: Write[] = [];
+  for (const [relative, value] of Object.entries(body.d)) {
     const below = parsePath(relative);
     if (below.length === 0) throw invalidArgs('an update cannot replace its own location; use a set');
     const path = [...base, ...below];
     if (path.length > MAX_DEPTH) throw invalidArgs(`path is deeper than ${MAX_DEPTH} levels`);
-    return { path, value: storedFromWire(value, path.length) };
-  });
+    writes.push({ path, value: yield* storedFromWireInSlices(value, path.length, pace) });
+  }
   refuseOverlaps(writes);
   return writes;
 }
@@ -80,7 +82,7 @@ function refuseOverlaps(writes: Write[]): void {
 export function writesOfLoggedRequest(message: unknown): Write[] {
   const request = isJsonObject(message) && isJsonObject(message.d) ? message.d : {};
   if (!isJsonObject(request.b)) throw invalidArgs('a logged request has no body');
-  if (request.a === 'p') return writesOfPut(request.b);
-  if (request.a === 'm') return writesOfMerge(request.b);
+  if (request.a === 'p') return atOnce(writesOfPut(request.b, new Pacer()));
+  if (request.a === 'm') return atOnce(writesOfMerge(request.b, new Pacer()));
   throw invalidArgs(`a logged request is not a write but ${JSON.stringify(request.a)}`);
 }

@@ -16,6 +16,7 @@ import { startDatabaseServer } from './server';
 import { MAX_LISTENS, MAX_UNSENT_BYTES } from './session';
 import { RULES_PATH, startTestCloud, type SignedInClient, type TestCloud } from './testSupport/cloud';
 import { connectAsAdministrator } from './testSupport/administrator';
+import { maximalSaveRequest } from './testSupport/maximalSave';
 import { connectRaw } from './testSupport/rawClient';
 
 let cloud: TestCloud;
@@ -161,6 +162,29 @@ describe('a client that stops reading', () => {
     await writer.request('p', { p: `/users/${uid}/notes`, d: null });
     writer.close();
   }, 60_000);
+});
+
+describe('the largest save the rules accept, while it is read and checked', () => {
+  it("is answered in its own client's order, another client's read being answered meanwhile", async () => {
+    const saver = await cloud.signedInClientOf(collector.user);
+    const connect = () => connectRaw(cloud.database.host, cloud.database.port, LOCAL_PROJECT_ID);
+    const [writer, reader] = await Promise.all([connect(), connect()]);
+    for (const client of [writer, reader]) await client.request('auth', { cred: await saver.user.getIdToken() });
+    const key = 'maximal-save';
+    const { d } = JSON.parse(maximalSaveRequest(saver.user.uid).split('KEY').join(key)).d.b;
+    const answered: string[] = [];
+    const save = writer.request('m', { p: '/', d }).then((reply) => (answered.push('save'), reply));
+    const ownRead = writer.request('g', { p: `/users/${saver.user.uid}/grades/${key}`, q: {} });
+    const otherRead = reader.request('g', { p: `/users/${saver.user.uid}/notes`, q: {} }).then(() => answered.push('other read'));
+
+    await Promise.all([save, otherRead]);
+    expect(answered).toEqual(['other read', 'save']);
+    expect(await save).toEqual({ s: 'ok', d: '' });
+    expect(await ownRead).toMatchObject({ s: 'ok', d: { bookName: 'Maximal save' } });
+    await writer.request('m', { p: '/', d: { [`/grades/${key}`]: null, [`/users/${saver.user.uid}/grades/${key}`]: null } });
+    writer.close();
+    reader.close();
+  }, 30_000);
 });
 
 describe('a connection holding many listens', () => {

@@ -17,6 +17,7 @@ import { Access } from './rules/access';
 import { loadRules } from './rules/ruleset';
 import { Session } from './session';
 import { TokenVerifier } from './tokens';
+import { WorkQueue } from './workQueue';
 
 export interface DatabaseServerOptions {
   /** 0 picks a free port. */
@@ -69,6 +70,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
     throw error;
   });
   const verifier = new TokenVerifier(projectId, authEmulatorUrl);
+  const work = new WorkQueue((error) => log(`[database] queued work failed: ${(error as Error).stack ?? String(error)}`));
 
   const http = createServer((request, response) => answerRestRead(request, response, database, projectId));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
@@ -90,7 +92,8 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
     }
     if (stopping) return refuseUpgrade(socket, '503 Service Unavailable', 'The server is stopping.');
     sockets.handleUpgrade(request, socket, head, (webSocket) => {
-      new Session(webSocket, { database, verifier, host, log }, ++connections, isLoopbackAddress(request.socket.remoteAddress));
+      const services = { database, verifier, work, host, log };
+      new Session(webSocket, services, ++connections, isLoopbackAddress(request.socket.remoteAddress));
     });
   });
 

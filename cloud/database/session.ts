@@ -7,9 +7,11 @@ import type { RawData, WebSocket } from 'ws';
 import { ADMINISTRATOR, administratorRefusal, type Administrator } from './administrator';
 import type { Database, ListenHandle, ListenSubscriber } from './database';
 import {
+  type ArrivedMessage,
   authRevokedFrame,
   handshakeFrame,
   holdsMoreNodesThan,
+  joined,
   listenCancelledFrame,
   MAX_REQUEST_NODES,
   MessageAssembler,
@@ -24,12 +26,17 @@ import { parsePath } from './paths';
 import { invalidArgs, RequestError } from './requestError';
 import { isJsonObject } from './jsonObjects';
 import { plainReadPath, refuseOversizedUpdate, writesOfMerge, writesOfPut, type Body } from './requests';
+import { SessionWork } from './sessionWork';
+import { Pacer, type Sliced } from './slices';
 import type { SignedInUser, TokenVerifier } from './tokens';
 import type { Write } from './tree';
+import type { WorkQueue } from './workQueue';
 
 export interface SessionServices {
   database: Database;
   verifier: TokenVerifier;
+  /** The server's work done a slice at a time: every write, and every long message. */
+  work: WorkQueue;
   /** host:port as the handshake names it. */
   host: string;
   log(line: string): void;
@@ -44,9 +51,12 @@ export const MAX_UNSENT_BYTES = 32 * 1024 * 1024;
 const MAX_HELD_CHARS = 32 * 1024 * 1024;
 /** Listens one connection may hold at once; the app holds a few. */
 export const MAX_LISTENS = 1000;
+/** Longer messages are read in slices in the server's queue, so reading one holds up nobody. */
+const LONG_MESSAGE_CHARS = 64 * 1024;
 
 export class Session implements ListenSubscriber {
   private readonly assembler = new MessageAssembler();
+  private readonly work: SessionWork;
   private readonly listens = new Map<string, ListenHandle>();
   private caller: SignedInUser | Administrator | null = null;
   private expiry: NodeJS.Timeout | undefined;
@@ -62,6 +72,7 @@ export class Session implements ListenSubscriber {
     /** Whether the client connects from this machine, as the administrator credential needs. */
     private readonly fromLoopback: boolean,
   ) {
+    this.work = new SessionWork(services.work);
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('close', () => this.end());
     socket.on('error', (error) => this.note(`closed: ${error.message}`));
@@ -106,23 +117,38 @@ export class Session implements ListenSubscriber {
   }
 
   private handle(text: string): void {
+    let arrived: ArrivedMessage | null;
     try {
-      const whole = this.assembler.accept(text);
-      if (whole === null) return;
+      arrived = this.assembler.accept(text);
+    } catch (error) {
+      return this.fail(error);
+    }
+    if (arrived !== null) this.work.take(this.messageWork(arrived), arrived.length <= LONG_MESSAGE_CHARS);
+  }
+
+  private *messageWork(arrived: ArrivedMessage): Sliced<void> {
+    try {
+      const whole = joined(arrived);
+      if (arrived.length > LONG_MESSAGE_CHARS) yield;
       // A node takes at least two characters, so only long texts can hold too many.
-      if (whole.length > 2 * MAX_REQUEST_NODES && holdsMoreNodesThan(whole, MAX_REQUEST_NODES)) {
-        return this.refuseTooMany(whole);
+      if (whole.length > 2 * MAX_REQUEST_NODES) {
+        if (holdsMoreNodesThan(whole, MAX_REQUEST_NODES)) return this.refuseTooMany(whole);
+        yield;
       }
       const message = parseClientMessage(whole);
-      if (message.kind === 'control') this.control(message.type);
-      else this.request(message.requestId, message.action, message.body, whole);
+      if (message.kind === 'control') return this.control(message.type);
+      yield* this.request(message.requestId, message.action, message.body, whole);
     } catch (error) {
-      if (error instanceof ProtocolViolation) {
-        this.violation(error);
-      } else {
-        this.note(`closed after an internal error: ${(error as Error).stack ?? String(error)}`);
-        this.closeWith(1011, 'internal error');
-      }
+      this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    if (error instanceof ProtocolViolation) {
+      this.violation(error);
+    } else {
+      this.note(`closed after an internal error: ${(error as Error).stack ?? String(error)}`);
+      this.closeWith(1011, 'internal error');
     }
   }
 
@@ -143,18 +169,18 @@ export class Session implements ListenSubscriber {
     }
   }
 
-  private request(requestId: number, action: unknown, body: unknown, text: string): void {
+  private *request(requestId: number, action: unknown, body: unknown, text: string): Sliced<void> {
     try {
       if (typeof action !== 'string') throw invalidArgs('a request needs an action "a"');
       if (!isJsonObject(body)) throw invalidArgs('a request body "b" must be an object');
-      this.dispatch(requestId, action, body, text);
+      yield* this.dispatch(requestId, action, body, text);
     } catch (error) {
       if (!(error instanceof RequestError)) throw error;
       this.refuse(requestId, String(action), error);
     }
   }
 
-  private dispatch(requestId: number, action: string, body: Body, text: string): void {
+  private *dispatch(requestId: number, action: string, body: Body, text: string): Sliced<void> {
     const { database } = this.services;
     switch (action) {
       case 's':
@@ -175,10 +201,10 @@ export class Session implements ListenSubscriber {
       case 'g':
         return database.get(plainReadPath(body), this.caller, (json) => this.ok(requestId, json));
       case 'p':
-        return this.write(requestId, writesOfPut(body), text);
+        return yield* this.write(requestId, (pace) => writesOfPut(body, pace), text);
       case 'm':
         refuseOversizedUpdate(body);
-        return this.write(requestId, writesOfMerge(body), text);
+        return yield* this.write(requestId, (pace) => writesOfMerge(body, pace), text);
       case 'o':
       case 'om':
       case 'oc':
@@ -211,16 +237,20 @@ export class Session implements ListenSubscriber {
     this.ok(requestId);
   }
 
-  private write(requestId: number, writes: Write[], text: string): void {
+  /** Goes on in the server's queue, as writes are checked a slice at a time, one write after another. */
+  private *write(requestId: number, writesOf: (pace: Pacer) => Sliced<Write[]>, text: string): Sliced<void> {
+    yield;
+    const pace = new Pacer();
+    const writes = yield* writesOf(pace);
     if (writes.length === 0) return this.ok(requestId);
-    this.services.database.write(writes, text, this.caller, (error) =>
-      error ? this.refuse(requestId, 'write', error) : this.ok(requestId),
-    );
+    const onDone = (error: RequestError | null) => (error ? this.refuse(requestId, 'write', error) : this.ok(requestId));
+    yield* this.services.database.write(writes, text, this.caller, onDone, pace);
   }
 
   private async authenticate(requestId: number, credential: unknown): Promise<void> {
     this.held = [];
     this.heldChars = 0;
+    this.work.hold();
     try {
       const user = await this.services.verifier.verify(credential);
       if (this.closed) return;
@@ -235,6 +265,7 @@ export class Session implements ListenSubscriber {
     const held = this.held ?? [];
     this.held = null;
     held.forEach((text) => this.take(text));
+    this.work.resume();
   }
 
   /** The emulators' administrator, above the rules: only from this machine, and only as itself. */
@@ -304,6 +335,7 @@ export class Session implements ListenSubscriber {
   private end(): void {
     this.closed = true;
     this.held = null;
+    this.work.stop();
     clearTimeout(this.expiry);
     for (const handle of this.listens.values()) this.services.database.unlisten(handle);
     this.listens.clear();

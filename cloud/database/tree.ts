@@ -2,6 +2,7 @@
 // "__proto__") is plain data; branches are never empty and nulls are never stored.
 import { checkKey, MAX_DEPTH, type Path } from './paths';
 import { invalidArgs, RequestError } from './requestError';
+import { atOnce, Pacer, type Sliced } from './slices';
 
 export type Leaf = string | number | boolean;
 export interface Branch {
@@ -82,6 +83,11 @@ function sharedText(text: string): string {
  * lists become branches keyed "0", "1", …; nulls and branches left empty disappear.
  */
 export function storedFromWire(raw: unknown, depth: number): Stored {
+  return atOnce(storedFromWireInSlices(raw, depth, new Pacer()));
+}
+
+export function* storedFromWireInSlices(raw: unknown, depth: number, pace: Pacer): Sliced<Stored> {
+  if (pace.due()) yield;
   if (raw === null) return null;
   switch (typeof raw) {
     case 'string':
@@ -92,13 +98,13 @@ export function storedFromWire(raw: unknown, depth: number): Stored {
       if (!Number.isFinite(raw)) throw invalidArgs('numbers must be finite');
       return raw;
     case 'object':
-      return branchFromWire(raw as object, depth);
+      return yield* branchFromWire(raw as object, depth, pace);
     default:
       throw invalidArgs(`a ${typeof raw} is not a JSON value`);
   }
 }
 
-function branchFromWire(raw: object, depth: number): Stored {
+function* branchFromWire(raw: object, depth: number, pace: Pacer): Sliced<Stored> {
   if (depth >= MAX_DEPTH) throw invalidArgs(`data is nested deeper than ${MAX_DEPTH} levels`);
   const branch = newBranch();
   let empty = true;
@@ -107,7 +113,7 @@ function branchFromWire(raw: object, depth: number): Stored {
     const special = SPECIAL_KEYS.get(key);
     if (special) throw new RequestError('unsupported', special);
     checkKey(key);
-    const stored = storedFromWire((raw as Record<string, unknown>)[key], depth + 1);
+    const stored = yield* storedFromWireInSlices((raw as Record<string, unknown>)[key], depth + 1, pace);
     if (stored !== null) {
       branch[key] = stored;
       empty = false;

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 
 import { LOOPBACK_HOST } from '../../config';
-import { handshakeFrame, MessageAssembler, replyFrame } from '../framing';
+import { handshakeFrame, joined, MessageAssembler, replyFrame } from '../framing';
 
 async function main(): Promise<void> {
   const file = await open(process.argv[2], 'a');
@@ -15,8 +15,9 @@ async function main(): Promise<void> {
     const assembler = new MessageAssembler();
     socket.send(handshakeFrame(LOOPBACK_HOST, 'floor', Date.now()));
     socket.on('message', async (data) => {
-      const request = assembler.accept(data.toString());
-      if (request === null) return;
+      const arrived = assembler.accept(data.toString());
+      if (arrived === null) return;
+      const request = joined(arrived);
       const message = JSON.parse(request) as { t: string; d: { r: number } };
       if (message.t !== 'd') return;
       await file.appendFile(`${request}\n`);

@@ -2,8 +2,9 @@
 // level on the way down that allows; .validate must hold wherever the new data is not null, at
 // the written nodes, above them and below them.
 import type { Path } from '../paths';
+import { atOnce, Pacer, type Sliced } from '../slices';
 import { isBranch, type Stored, type Write } from '../tree';
-import type { NodeView } from '../views';
+import { currentView, type NodeView } from '../views';
 import type { RuleScope, RulesAuth } from './evaluate';
 import type { RuleNode } from './ruleset';
 import { RuleSnapshot } from './snapshot';
@@ -54,13 +55,24 @@ export class Access {
   }
 
   canWrite(writes: readonly Write[], auth: RulesAuth | null, current: NodeView, after: NodeView): boolean {
+    return atOnce(this.canWriteInSlices(writes, auth, current, after, new Pacer()));
+  }
+
+  /** `canWrite` a slice at a time; the tree must not change until it returns. */
+  *canWriteInSlices(
+    writes: readonly Write[],
+    auth: RulesAuth | null,
+    current: NodeView,
+    after: NodeView,
+    pace: Pacer,
+  ): Sliced<boolean> {
     const now = Date.now();
     const root = new RuleSnapshot(current, []);
-    const scopeAt = (at: Path, wildcards: ReadonlyMap<string, string>): RuleScope => ({
+    const scopeAt = (at: Path, wildcards: ReadonlyMap<string, string>, newValue?: NodeView): RuleScope => ({
       auth,
       root,
       data: new RuleSnapshot(current, at),
-      newData: new RuleSnapshot(after, at),
+      newData: new RuleSnapshot(after, at, undefined, newValue),
       now,
       wildcards,
     });
@@ -77,7 +89,10 @@ export class Access {
       }
       return false;
     };
-    if (!writes.every((write) => granted(write.path))) return false;
+    for (const write of writes) {
+      if (!granted(write.path)) return false;
+      if (pace.due()) yield;
+    }
 
     const validated = new Set<string>();
     const validAt = (node: RuleNode, at: Path, wildcards: ReadonlyMap<string, string>): boolean => {
@@ -87,24 +102,33 @@ export class Access {
       const scope = scopeAt(at, wildcards);
       return !scope.newData!.exists() || node.validate.allows(scope);
     };
-    const validBelow = (step: Step, at: Path, value: Stored): boolean => {
+    // Below a written path the new data is the written value itself, and each node is met once.
+    function* validBelow(step: Step, at: Path, value: Stored): Sliced<boolean> {
       if (!isBranch(value)) return true;
       // Without a wildcard only the named children can carry rules.
       const keys = step.node.wildcard ? Object.keys(value) : [...step.node.children.keys()].filter((key) => key in value);
       for (const key of keys) {
         const next = childStep(step, key);
-        if (next && !(validAt(next.node, [...at, key], next.wildcards) && validBelow(next, [...at, key], value[key]))) {
-          return false;
-        }
+        if (!next) continue;
+        if (pace.due()) yield;
+        const childAt = [...at, key];
+        const child = value[key];
+        const { validate } = next.node;
+        if (validate && !validate.allows(scopeAt(childAt, next.wildcards, currentView(child)))) return false;
+        if (!(yield* validBelow(next, childAt, child))) return false;
       }
       return true;
-    };
-    return writes.every((write) => {
+    }
+    for (const write of writes) {
       for (const step of stepsAlong(this.rules, write.path)) {
         if (!validAt(step.node, write.path.slice(0, step.depth), step.wildcards)) return false;
-        if (step.depth === write.path.length) return validBelow(step, write.path, write.value);
+        if (step.depth === write.path.length) {
+          if (!(yield* validBelow(step, write.path, write.value))) return false;
+          break;
+        }
       }
-      return true;
-    });
+      if (pace.due()) yield;
+    }
+    return true;
   }
 }

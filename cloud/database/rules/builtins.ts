@@ -63,7 +63,7 @@ export const TEXT_METHODS: Record<string, Method<string>> = {
   contains: textArgs(1, 'boolean', (text, part) => text.includes(part)),
   beginsWith: textArgs(1, 'boolean', (text, part) => text.startsWith(part)),
   endsWith: textArgs(1, 'boolean', (text, part) => text.endsWith(part)),
-  replace: textArgs(2, 'string', (text, part, replacement) => text.split(part).join(replacement)),
+  replace: textArgs(2, 'string', (text, part, replacement) => text.replaceAll(part, replacement)),
   toLowerCase: noArgs('string', (text) => text.toLowerCase()),
   toUpperCase: noArgs('string', (text) => text.toUpperCase()),
 };

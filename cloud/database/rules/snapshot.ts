@@ -13,12 +13,13 @@ export class RuleFailure extends Error {
  * that data changes.
  */
 export class RuleSnapshot {
-  private resolved: NodeView | undefined;
 
   constructor(
     private readonly tree: NodeView,
     readonly path: Path,
     private readonly reads?: Path[],
+    /** The view at `path` when the caller has it already. */
+    private resolved?: NodeView,
   ) {}
 
   private view(): NodeView {

@@ -10,7 +10,7 @@ export interface RawClient {
   socket: WebSocket;
   /** Every frame received, parsed, the handshake first. */
   received: unknown[];
-  /** `format` writes the message out; compact JSON, as the SDK sends, unless given. */
+  /** `format` writes the message out; compact JSON, as the SDK sends, unless given. Sent in pieces when long. */
   request(action: string, body: unknown, format?: (message: object) => string): Promise<Reply>;
   sendText(text: string): void;
   /** Resolves with the first frame, received before or after, that passes the test. */
@@ -18,6 +18,14 @@ export interface RawClient {
   /** Resolves with the close code once the server closes the connection. */
   closed: Promise<number>;
   close(): void;
+}
+
+/** The messages of a long request as the SDK sends them, in pieces of 16 KiB unless given. */
+export function inPieces(text: string, pieceChars = 16 * 1024): string[] {
+  if (text.length <= pieceChars) return [text];
+  const pieces: string[] = [];
+  for (let start = 0; start < text.length; start += pieceChars) pieces.push(text.slice(start, start + pieceChars));
+  return [String(pieces.length), ...pieces];
 }
 
 export async function connectRaw(host: string, port: number, namespace: string): Promise<RawClient> {
@@ -51,7 +59,7 @@ export async function connectRaw(host: string, port: number, namespace: string):
       const requestId = ++nextRequest;
       return new Promise<Reply>((resolve) => {
         waiting.set(requestId, resolve);
-        socket.send(format({ t: 'd', d: { r: requestId, a: action, b: body } }));
+        for (const piece of inPieces(format({ t: 'd', d: { r: requestId, a: action, b: body } }))) socket.send(piece);
       });
     },
     close: () => socket.close(),
