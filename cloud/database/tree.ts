@@ -87,7 +87,10 @@ export function storedFromWire(raw: unknown, depth: number): Stored {
 }
 
 export function* storedFromWireInSlices(raw: unknown, depth: number, pace: Pacer): Sliced<Stored> {
-  if (pace.due()) yield;
+  return typeof raw === 'object' && raw !== null ? yield* branchFromWire(raw, depth, pace) : leafFromWire(raw);
+}
+
+function leafFromWire(raw: unknown): Leaf | null {
   if (raw === null) return null;
   switch (typeof raw) {
     case 'string':
@@ -97,8 +100,6 @@ export function* storedFromWireInSlices(raw: unknown, depth: number, pace: Pacer
     case 'number':
       if (!Number.isFinite(raw)) throw invalidArgs('numbers must be finite');
       return raw;
-    case 'object':
-      return yield* branchFromWire(raw as object, depth, pace);
     default:
       throw invalidArgs(`a ${typeof raw} is not a JSON value`);
   }
@@ -106,6 +107,7 @@ export function* storedFromWireInSlices(raw: unknown, depth: number, pace: Pacer
 
 function* branchFromWire(raw: object, depth: number, pace: Pacer): Sliced<Stored> {
   if (depth >= MAX_DEPTH) throw invalidArgs(`data is nested deeper than ${MAX_DEPTH} levels`);
+  if (pace.due()) yield;
   const branch = newBranch();
   let empty = true;
   // A list's indices come out of for-in as the keys "0", "1", … it is stored under.
@@ -113,7 +115,8 @@ function* branchFromWire(raw: object, depth: number, pace: Pacer): Sliced<Stored
     const special = SPECIAL_KEYS.get(key);
     if (special) throw new RequestError('unsupported', special);
     checkKey(key);
-    const stored = yield* storedFromWireInSlices((raw as Record<string, unknown>)[key], depth + 1, pace);
+    const value = (raw as Record<string, unknown>)[key];
+    const stored = typeof value === 'object' && value !== null ? yield* branchFromWire(value, depth + 1, pace) : leafFromWire(value);
     if (stored !== null) {
       branch[key] = stored;
       empty = false;

@@ -199,7 +199,7 @@ async function deliveryTimes(writer: SignedInClient, port: number): Promise<numb
         }),
     );
     started = performance.now();
-    await update(ref(writer.db, `users/${uid}/grades/${key}`), { bookName: marker });
+    await update(ref(writer.db), { [`/grades/${key}/bookName`]: marker, [`/users/${uid}/grades/${key}/bookName`]: marker });
     rounds.push(await Promise.all(arrivals));
   }
   listeners.forEach((listener) => listener.close());

@@ -3,29 +3,43 @@
 // the written nodes, above them and below them.
 import type { Path } from '../paths';
 import { atOnce, Pacer, type Sliced } from '../slices';
-import { isBranch, type Stored, type Write } from '../tree';
+import { isBranch, type Branch, type Stored, type Write } from '../tree';
 import { currentView, type NodeView } from '../views';
-import type { RuleScope, RulesAuth } from './evaluate';
+import type { Bindings, RuleScope, RulesAuth } from './evaluate';
 import type { RuleNode } from './ruleset';
 import { RuleSnapshot } from './snapshot';
 
 interface Step {
   node: RuleNode;
-  wildcards: ReadonlyMap<string, string>;
+  wildcards: Bindings;
 }
+
+/** One more wildcard bound, over those bound further up. */
+class Bound implements Bindings {
+  constructor(
+    private readonly name: string,
+    private readonly key: string,
+    private readonly above: Bindings,
+  ) {}
+
+  get(name: string): string | undefined {
+    return name === this.name ? this.key : this.above.get(name);
+  }
+}
+
+const NO_WILDCARDS: Bindings = { get: () => undefined };
 
 function childStep({ node, wildcards }: Step, key: string): Step | null {
   const exact = node.children.get(key);
   if (exact) return { node: exact, wildcards };
   if (!node.wildcard) return null;
-  return { node: node.wildcard.node, wildcards: new Map(wildcards).set(node.wildcard.name, key) };
+  return { node: node.wildcard.node, wildcards: new Bound(node.wildcard.name, key, wildcards) };
 }
 
 interface StepAt extends Step {
   depth: number;
 }
 
-const NO_WILDCARDS: ReadonlyMap<string, string> = new Map();
 
 /** The rule nodes met going down the path, one per level from the root, as far as rules go. */
 function stepsAlong(rules: RuleNode, path: Path): StepAt[] {
@@ -38,6 +52,39 @@ function stepsAlong(rules: RuleNode, path: Path): StepAt[] {
     step = childStep(step, path[depth]);
   }
   return steps;
+}
+
+/** The scope of a write's rule; `data`, which few rules read, is made only when one does. */
+class WriteScope implements RuleScope {
+  private current: RuleSnapshot | undefined;
+
+  constructor(
+    readonly auth: RulesAuth | null,
+    readonly root: RuleSnapshot,
+    readonly now: number,
+    readonly wildcards: Bindings,
+    private readonly currentTree: NodeView,
+    readonly newData: RuleSnapshot,
+    private readonly at: Path,
+  ) {}
+
+  get data(): RuleSnapshot {
+    return (this.current ??= new RuleSnapshot(this.currentTree, this.at));
+  }
+}
+
+/** A branch of written data on its way through the rules below it. */
+interface Frame {
+  step: Step;
+  at: Path;
+  value: Branch;
+  keys: string[];
+  next: number;
+}
+
+function childKeys(step: Step, value: Branch): string[] {
+  if (step.node.wildcard) return Object.keys(value);
+  return [...step.node.children.keys()].filter((key) => key in value);
 }
 
 export class Access {
@@ -68,14 +115,8 @@ export class Access {
   ): Sliced<boolean> {
     const now = Date.now();
     const root = new RuleSnapshot(current, []);
-    const scopeAt = (at: Path, wildcards: ReadonlyMap<string, string>, newValue?: NodeView): RuleScope => ({
-      auth,
-      root,
-      data: new RuleSnapshot(current, at),
-      newData: new RuleSnapshot(after, at, undefined, newValue),
-      now,
-      wildcards,
-    });
+    const scopeAt = (at: Path, wildcards: Bindings, newValue?: NodeView): RuleScope =>
+      new WriteScope(auth, root, now, wildcards, current, new RuleSnapshot(after, at, undefined, newValue), at);
     // A .write rule sees the same data for every write below its node: decided once per node.
     const decided = new Map<string, boolean>();
     const granted = (path: Path) => {
@@ -95,27 +136,41 @@ export class Access {
     }
 
     const validated = new Set<string>();
-    const validAt = (node: RuleNode, at: Path, wildcards: ReadonlyMap<string, string>): boolean => {
+    const validAt = (node: RuleNode, at: Path, wildcards: Bindings): boolean => {
       const key = at.join('/');
       if (!node.validate || validated.has(key)) return true;
       validated.add(key);
       const scope = scopeAt(at, wildcards);
       return !scope.newData!.exists() || node.validate.allows(scope);
     };
-    // Below a written path the new data is the written value itself, and each node is met once.
-    function* validBelow(step: Step, at: Path, value: Stored): Sliced<boolean> {
-      if (!isBranch(value)) return true;
-      // Without a wildcard only the named children can carry rules.
-      const keys = step.node.wildcard ? Object.keys(value) : [...step.node.children.keys()].filter((key) => key in value);
-      for (const key of keys) {
-        const next = childStep(step, key);
+    // Below a written path the new data is the written value itself, and each node is met once:
+    // depth first, from a stack rather than by recursion, as the walk pauses now and then.
+    function* validBelow(top: Step, topAt: Path, topValue: Stored): Sliced<boolean> {
+      const stack: Frame[] = [];
+      const enter = (step: Step, at: Path, value: Stored) => {
+        // Without a wildcard only the named children can carry rules.
+        if (isBranch(value)) stack.push({ step, at, value, keys: childKeys(step, value), next: 0 });
+      };
+      enter(top, topAt, topValue);
+      while (stack.length > 0) {
+        const frame = stack[stack.length - 1];
+        if (frame.next === frame.keys.length) {
+          stack.pop();
+          continue;
+        }
+        const key = frame.keys[frame.next++];
+        const next = childStep(frame.step, key);
         if (!next) continue;
         if (pace.due()) yield;
-        const childAt = [...at, key];
-        const child = value[key];
+        const child = frame.value[key];
         const { validate } = next.node;
-        if (validate && !validate.allows(scopeAt(childAt, next.wildcards, currentView(child)))) return false;
-        if (!(yield* validBelow(next, childAt, child))) return false;
+        if (!isBranch(child) && (!validate || validate.allowsLeaf)) {
+          if (validate && !validate.allowsLeaf!(child)) return false;
+          continue;
+        }
+        const at = [...frame.at, key];
+        if (validate && !validate.allows(scopeAt(at, next.wildcards, currentView(child)))) return false;
+        enter(next, at, child);
       }
       return true;
     }

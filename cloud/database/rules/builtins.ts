@@ -2,7 +2,7 @@
 // behaviour for evaluation, side by side so the two cannot drift apart.
 import { RuleFailure, RuleSnapshot } from './snapshot';
 
-export type StaticType = 'boolean' | 'number' | 'string' | 'null' | 'snapshot' | 'auth' | 'list' | 'any';
+export type StaticType = 'boolean' | 'number' | 'string' | 'null' | 'snapshot' | 'auth' | 'list' | 'regex' | 'any';
 
 interface Method<Receiver> {
   params: StaticType[];
@@ -64,6 +64,12 @@ export const TEXT_METHODS: Record<string, Method<string>> = {
   beginsWith: textArgs(1, 'boolean', (text, part) => text.startsWith(part)),
   endsWith: textArgs(1, 'boolean', (text, part) => text.endsWith(part)),
   replace: textArgs(2, 'string', (text, part, replacement) => text.replaceAll(part, replacement)),
+  matches: {
+    params: ['regex'],
+    required: 1,
+    returns: 'boolean',
+    call: (text, [regex]) => (regex as RegExp).test(text),
+  },
   toLowerCase: noArgs('string', (text) => text.toLowerCase()),
   toUpperCase: noArgs('string', (text) => text.toUpperCase()),
 };

@@ -9,31 +9,41 @@ export interface RulesAuth {
   token: Record<string, unknown>;
 }
 
+/** The keys the wildcards of the rules matched on the way down. */
+export interface Bindings {
+  get(name: string): string | undefined;
+}
+
 export interface RuleScope {
   auth: RulesAuth | null;
   root: RuleSnapshot;
   data: RuleSnapshot;
   newData?: RuleSnapshot;
   now: number;
-  wildcards: ReadonlyMap<string, string>;
+  wildcards: Bindings;
 }
 
-function lookup(name: string, scope: RuleScope): unknown {
+/** A compiled expression: what it gives in a scope; throws RuleFailure where it cannot be evaluated. */
+export type Evaluator = (scope: RuleScope) => unknown;
+
+function variable(name: string): Evaluator {
   switch (name) {
     case 'auth':
-      return scope.auth;
+      return (scope) => scope.auth;
     case 'root':
-      return scope.root;
+      return (scope) => scope.root;
     case 'data':
-      return scope.data;
+      return (scope) => scope.data;
     case 'newData':
-      return scope.newData;
+      return (scope) => scope.newData;
     case 'now':
-      return scope.now;
+      return (scope) => scope.now;
   }
-  const bound = scope.wildcards.get(name);
-  if (bound === undefined) throw new RuleFailure(`"${name}" is not bound here`);
-  return bound;
+  return (scope) => {
+    const bound = scope.wildcards.get(name);
+    if (bound === undefined) throw new RuleFailure(`"${name}" is not bound here`);
+    return bound;
+  };
 }
 
 function property(object: unknown, name: string): unknown {
@@ -60,84 +70,116 @@ function comparable(value: unknown): unknown {
   return value;
 }
 
-function call(expr: Extract<Expr, { kind: 'call' }>, scope: RuleScope): unknown {
-  const receiver = evaluate(expr.object, scope);
-  const args = expr.args.map((arg) => evaluate(arg, scope));
-  if (receiver instanceof RuleSnapshot && Object.hasOwn(SNAPSHOT_METHODS, expr.method)) {
-    return SNAPSHOT_METHODS[expr.method].call(receiver, args);
-  }
-  if (typeof receiver === 'string' && Object.hasOwn(TEXT_METHODS, expr.method)) {
-    return TEXT_METHODS[expr.method].call(receiver, args);
-  }
-  throw new RuleFailure(`${describeValue(receiver)} has no method "${expr.method}"`);
+const NO_ARGUMENTS: unknown[] = [];
+
+function call(expr: Extract<Expr, { kind: 'call' }>): Evaluator {
+  const object = compile(expr.object);
+  const args = expr.args.map(compile);
+  const { method } = expr;
+  const onSnapshot = Object.hasOwn(SNAPSHOT_METHODS, method) ? SNAPSHOT_METHODS[method] : undefined;
+  const onText = Object.hasOwn(TEXT_METHODS, method) ? TEXT_METHODS[method] : undefined;
+  const [first] = args;
+  const argumentsOf: Evaluator =
+    args.length === 0 ? () => NO_ARGUMENTS : args.length === 1 ? (scope) => [first(scope)] : (scope) => args.map((arg) => arg(scope));
+  return (scope) => {
+    const receiver = object(scope);
+    const values = argumentsOf(scope) as unknown[];
+    if (onSnapshot && receiver instanceof RuleSnapshot) return onSnapshot.call(receiver, values);
+    if (onText && typeof receiver === 'string') return onText.call(receiver, values);
+    throw new RuleFailure(`${describeValue(receiver)} has no method "${method}"`);
+  };
 }
 
-function binary(operator: BinaryOperator, left: Expr, right: Expr, scope: RuleScope): unknown {
-  if (operator === '&&') return asBoolean(evaluate(left, scope)) && asBoolean(evaluate(right, scope));
-  if (operator === '||') return asBoolean(evaluate(left, scope)) || asBoolean(evaluate(right, scope));
-  const a = evaluate(left, scope);
-  const b = evaluate(right, scope);
+function binary(operator: BinaryOperator, leftExpr: Expr, rightExpr: Expr): Evaluator {
+  const left = compile(leftExpr);
+  const right = compile(rightExpr);
   switch (operator) {
+    case '&&':
+      return (scope) => asBoolean(left(scope)) && asBoolean(right(scope));
+    case '||':
+      return (scope) => asBoolean(left(scope)) || asBoolean(right(scope));
     case '==':
     case '===':
-      return comparable(a) === comparable(b);
+      return (scope) => comparable(left(scope)) === comparable(right(scope));
     case '!=':
     case '!==':
-      return comparable(a) !== comparable(b);
+      return (scope) => comparable(left(scope)) !== comparable(right(scope));
     case '<':
     case '<=':
     case '>':
     case '>=':
-      return ordered(operator, a, b);
+      return (scope) => ordered(operator, left(scope), right(scope));
     case '+':
-      if (typeof a === 'number' && typeof b === 'number') return a + b;
-      if (typeof a === 'string' || typeof b === 'string') {
-        if (![a, b].every((side) => typeof side === 'string' || typeof side === 'number')) {
-          throw new RuleFailure(`cannot add ${describeValue(a)} and ${describeValue(b)}`);
-        }
-        return String(a) + String(b);
-      }
-      throw new RuleFailure(`cannot add ${describeValue(a)} and ${describeValue(b)}`);
+      return (scope) => add(left(scope), right(scope));
     case '-':
-      return asNumber(a) - asNumber(b);
+      return (scope) => asNumber(left(scope)) - asNumber(right(scope));
     case '*':
-      return asNumber(a) * asNumber(b);
+      return (scope) => asNumber(left(scope)) * asNumber(right(scope));
     case '/':
-      return asNumber(a) / asNumber(b);
+      return (scope) => asNumber(left(scope)) / asNumber(right(scope));
     case '%':
-      return asNumber(a) % asNumber(b);
+      return (scope) => asNumber(left(scope)) % asNumber(right(scope));
   }
+}
+
+function add(a: unknown, b: unknown): unknown {
+  if (typeof a === 'number' && typeof b === 'number') return a + b;
+  if ((typeof a === 'string' || typeof b === 'string') && [a, b].every((side) => typeof side === 'string' || typeof side === 'number')) {
+    return String(a) + String(b);
+  }
+  throw new RuleFailure(`cannot add ${describeValue(a)} and ${describeValue(b)}`);
 }
 
 function ordered(operator: '<' | '<=' | '>' | '>=', a: unknown, b: unknown): boolean {
   const sameKind = (typeof a === 'number' && typeof b === 'number') || (typeof a === 'string' && typeof b === 'string');
   if (!sameKind) throw new RuleFailure(`cannot order ${describeValue(a)} and ${describeValue(b)}`);
-  const [x, y] = [a as number | string, b as number | string];
+  const x = a as number | string;
+  const y = b as number | string;
   if (operator === '<') return x < y;
   if (operator === '<=') return x <= y;
   if (operator === '>') return x > y;
   return x >= y;
 }
 
-export function evaluate(expr: Expr, scope: RuleScope): unknown {
+/** Turns a parsed expression into a function of the scope, once, when the rules are loaded. */
+export function compile(expr: Expr): Evaluator {
   switch (expr.kind) {
     case 'literal':
-      return expr.value;
-    case 'list':
-      return expr.items.map((item) => evaluate(item, scope));
+    case 'regex': {
+      const { value } = expr;
+      return () => value;
+    }
+    case 'list': {
+      const items = expr.items.map(compile);
+      if (expr.items.every((item) => item.kind === 'literal')) {
+        const constant = items.map((item) => item(undefined as never));
+        return () => constant;
+      }
+      return (scope) => items.map((item) => item(scope));
+    }
     case 'variable':
-      return lookup(expr.name, scope);
-    case 'member':
-      return property(evaluate(expr.object, scope), expr.property);
-    case 'index':
-      return property(evaluate(expr.object, scope), asText(evaluate(expr.index, scope)));
+      return variable(expr.name);
+    case 'member': {
+      const object = compile(expr.object);
+      const name = expr.property;
+      return (scope) => property(object(scope), name);
+    }
+    case 'index': {
+      const object = compile(expr.object);
+      const index = compile(expr.index);
+      return (scope) => property(object(scope), asText(index(scope)));
+    }
     case 'call':
-      return call(expr, scope);
-    case 'unary':
-      return expr.operator === '!' ? !asBoolean(evaluate(expr.operand, scope)) : -asNumber(evaluate(expr.operand, scope));
+      return call(expr);
+    case 'unary': {
+      const operand = compile(expr.operand);
+      return expr.operator === '!' ? (scope) => !asBoolean(operand(scope)) : (scope) => -asNumber(operand(scope));
+    }
     case 'binary':
-      return binary(expr.operator, expr.left, expr.right, scope);
-    case 'conditional':
-      return asBoolean(evaluate(expr.test, scope)) ? evaluate(expr.consequent, scope) : evaluate(expr.alternate, scope);
+      return binary(expr.operator, expr.left, expr.right);
+    case 'conditional': {
+      const [test, consequent, alternate] = [compile(expr.test), compile(expr.consequent), compile(expr.alternate)];
+      return (scope) => (asBoolean(test(scope)) ? consequent(scope) : alternate(scope));
+    }
   }
 }

@@ -19,6 +19,7 @@ export type BinaryOperator =
 
 export type Expr = { at: number } & (
   | { kind: 'literal'; value: string | number | boolean | null }
+  | { kind: 'regex'; value: RegExp }
   | { kind: 'list'; items: Expr[] }
   | { kind: 'variable'; name: string }
   | { kind: 'member'; object: Expr; property: string }
@@ -44,6 +45,7 @@ type Token =
   | { type: 'number'; value: number; at: number }
   | { type: 'string'; value: string; at: number }
   | { type: 'name'; value: string; at: number }
+  | { type: 'regex'; value: RegExp; at: number }
   | { type: 'punct'; value: string; at: number }
   | { type: 'end'; value: ''; at: number };
 
@@ -82,6 +84,14 @@ function tokenize(source: string): Token[] {
       index += length;
       continue;
     }
+    // A regular expression is written only as the argument of matches(), as in matches(/^a/).
+    const [beforeOpen, open] = tokens.slice(-2);
+    if (rest[0] === '/' && beforeOpen?.value === 'matches' && open?.value === '(') {
+      const [value, length] = readRegex(source, index);
+      tokens.push({ type: 'regex', value, at: index });
+      index += length;
+      continue;
+    }
     const punct = PUNCTUATORS.find((candidate) => rest.startsWith(candidate));
     if (!punct) throw new ExpressionError(`unexpected character ${JSON.stringify(rest[0])}`, index);
     tokens.push({ type: 'punct', value: punct, at: index });
@@ -115,6 +125,43 @@ function readString(source: string, start: number): [string, number] {
   }
   if (source[index] !== quote) throw new ExpressionError('unterminated string', start);
   return [value, index + 1 - start];
+}
+
+/**
+ * The regular expression of a literal starting at `start`, and how many characters it took.
+ * Only what the hosted database supports is taken: its classes, quantifiers, groups and
+ * alternatives, ^ and $ at the very ends, the i flag.
+ */
+function readRegex(source: string, start: number): [RegExp, number] {
+  let index = start + 1;
+  let inClass = false;
+  let ended = false;
+  let pattern = '';
+  for (; index < source.length && (inClass || source[index] !== '/'); index++) {
+    const character = source[index];
+    if (ended) throw new ExpressionError('$ may only end a regular expression', index - 1);
+    if (character === '\\') {
+      const escaped = source[++index] ?? '';
+      if (/[A-Za-z0-9]/.test(escaped) && !'swdSWD'.includes(escaped)) {
+        throw new ExpressionError(`\\${escaped} is not supported in a regular expression`, index - 1);
+      }
+      pattern += character + escaped;
+      continue;
+    }
+    if (character === '[') inClass = true;
+    else if (character === ']') inClass = false;
+    else if (!inClass && character === '$') ended = true;
+    else if (!inClass && character === '^' && pattern !== '') {
+      throw new ExpressionError('^ may only start a regular expression', index);
+    } else if (!inClass && character === '(' && source[index + 1] === '?') {
+      throw new ExpressionError('(? groups are not supported in a regular expression', index);
+    }
+    pattern += character;
+  }
+  if (source[index] !== '/') throw new ExpressionError('unterminated regular expression', start);
+  const flags = /^[A-Za-z]*/.exec(source.slice(index + 1))![0];
+  if (flags !== '' && flags !== 'i') throw new ExpressionError('the only flag a regular expression may have is i', index + 1);
+  return [new RegExp(pattern, flags), index + 1 + flags.length - start];
 }
 
 const BINARY_LEVELS: BinaryOperator[][] = [
@@ -232,6 +279,8 @@ class Parser {
       case 'number':
       case 'string':
         return { kind: 'literal', value: token.value, at: token.at };
+      case 'regex':
+        return { kind: 'regex', value: token.value, at: token.at };
       case 'name':
         if (token.value === 'true' || token.value === 'false') {
           return { kind: 'literal', value: token.value === 'true', at: token.at };

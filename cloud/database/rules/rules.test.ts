@@ -43,6 +43,8 @@ describe('expressions', () => {
     ["!data.child('missing').exists() && data.child('a').parent().child('s').exists()", alice, true],
     ['data.parent().exists()', alice, false],
     ['now > 1500000000000', alice, true],
+    ["data.child('s').val().matches(/^h[a-z]{3}o$/) && !data.child('s').val().matches(/^H/)", alice, true],
+    ["data.child('s').val().matches(/^HELLO$/i) && data.child('s').val().matches(/l+/)", alice, true],
   ])('%s (auth %p) is %p', (expression, auth, expected) => {
     expect(allows(expression, auth)).toBe(expected);
   });
@@ -100,6 +102,12 @@ describe('a rules file the server cannot enforce', () => {
     ['two wildcards at one level', { a: { $x: {}, $y: {} } }, /already the wildcard/],
     ['an unknown rule', { '.indexOnn': 'x' }, /unknown rule "\.indexOnn"/],
     ['an invalid key', { 'a.b': {} }, /holds one of/],
+    ['a regular expression with a lookahead', { '.read': "data.val().matches(/^(?=a)/)" }, /\(\? groups are not supported/],
+    ['a ^ inside a regular expression', { '.read': "data.val().matches(/a^b/)" }, /\^ may only start/],
+    ['a $ before its end', { '.read': "data.val().matches(/a$b/)" }, /\$ may only end/],
+    ['a backreference', { '.read': "data.val().matches(/(a)\\1/)" }, /\\1 is not supported/],
+    ['a flag other than i', { '.read': "data.val().matches(/a/g)" }, /the only flag/],
+    ['a regular expression anywhere but in matches()', { '.read': "data.val() === /a/" }, /unexpected/],
   ])('stops the start with a clear message: %s', (_case, rules, message) => {
     expect(() => parseRules(JSON.stringify({ rules }), 'test.rules.json')).toThrow(message);
   });

@@ -4,16 +4,21 @@ import { readFile } from 'node:fs/promises';
 
 import { isJsonObject } from '../jsonObjects';
 import { checkKey } from '../paths';
+import type { Leaf } from '../tree';
+import { currentView } from '../views';
 import type { StaticType } from './builtins';
-import { evaluate, type RuleScope } from './evaluate';
+import { compile, type RuleScope } from './evaluate';
 import { ExpressionError, parseExpression } from './expression';
-import { RuleFailure } from './snapshot';
+import { readsOnlyNewValue, keptAnswers } from './leafRules';
+import { RuleFailure, RuleSnapshot } from './snapshot';
 import { typeOf } from './typecheck';
 
 export type RuleKind = 'read' | 'write' | 'validate';
 
 export interface CompiledRule {
   allows(scope: RuleScope): boolean;
+  /** For a rule that reads only its node's new value: the answer for a leaf of that value. */
+  allowsLeaf?(value: Leaf): boolean;
 }
 
 export interface RuleNode {
@@ -33,7 +38,15 @@ const IGNORED_KEYS = new Set(['.indexOn']);
 const WILDCARD = /^\$[A-Za-z0-9_-]+$/;
 
 function constant(allowed: boolean): CompiledRule {
-  return { allows: () => allowed };
+  return { allows: () => allowed, allowsLeaf: () => allowed };
+}
+
+const NO_BINDINGS = { get: () => undefined };
+
+/** The scope of a rule that reads only the new value: the rest is never looked at. */
+function leafScope(value: Leaf): RuleScope {
+  const nowhere = new RuleSnapshot(currentView(null), []);
+  return { auth: null, root: nowhere, data: nowhere, now: 0, wildcards: NO_BINDINGS, newData: new RuleSnapshot(currentView(value), []) };
 }
 
 function compileRule(source: unknown, kind: RuleKind, wildcards: string[], where: string): CompiledRule {
@@ -51,16 +64,18 @@ function compileRule(source: unknown, kind: RuleKind, wildcards: string[], where
     const expr = parseExpression(source);
     const type = typeOf(expr, variables);
     if (type !== 'boolean' && type !== 'any') throw new ExpressionError(`the rule gives ${type}, not true or false`, 0);
-    return {
-      allows(scope) {
-        try {
-          return evaluate(expr, scope) === true;
-        } catch (error) {
-          if (error instanceof RuleFailure) return false;
-          throw error;
-        }
-      },
+    const evaluate = compile(expr);
+    const allows = (scope: RuleScope) => {
+      try {
+        return evaluate(scope) === true;
+      } catch (error) {
+        if (error instanceof RuleFailure) return false;
+        throw error;
+      }
     };
+    if (kind !== 'validate' || !readsOnlyNewValue(expr)) return { allows };
+    const allowsLeaf = keptAnswers((value) => allows(leafScope(value)));
+    return { allows, allowsLeaf };
   } catch (error) {
     if (!(error instanceof ExpressionError)) throw error;
     const pointer = `${' '.repeat(error.at)}^`;

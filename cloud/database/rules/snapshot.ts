@@ -2,6 +2,22 @@ import { checkKey, type Path } from '../paths';
 import { isBranch } from '../tree';
 import { viewAt, type NodeView } from '../views';
 
+// The keys rules name are mostly the same few; each is checked once.
+const KNOWN_KEYS_AT_MOST = 10_000;
+const knownKeys = new Set<string>();
+
+function validKey(key: string): true {
+  if (knownKeys.has(key)) return true;
+  try {
+    checkKey(key);
+  } catch (error) {
+    throw new RuleFailure((error as Error).message);
+  }
+  if (knownKeys.size >= KNOWN_KEYS_AT_MOST) knownKeys.clear();
+  knownKeys.add(key);
+  return true;
+}
+
 /** A rule failed while being evaluated (a missing value, a wrong type): the rule does not allow. */
 export class RuleFailure extends Error {
   name = 'RuleFailure';
@@ -39,13 +55,11 @@ export class RuleSnapshot {
   }
 
   child(relative: string): RuleSnapshot {
-    const keys = relative.split('/').filter((key) => key !== '');
-    try {
-      keys.forEach(checkKey);
-    } catch (error) {
-      throw new RuleFailure((error as Error).message);
-    }
-    return new RuleSnapshot(this.tree, [...this.path, ...keys], this.reads);
+    const keys = relative.includes('/') ? relative.split('/').filter((key) => key !== '') : [relative];
+    keys.forEach(validKey);
+    // Found from this node's view when that is at hand; this node's read covers the child's.
+    const view = this.resolved && keys.reduce((node, key) => node.child(key), this.resolved);
+    return new RuleSnapshot(this.tree, [...this.path, ...keys], this.reads, view);
   }
 
   parent(): RuleSnapshot {
@@ -55,6 +69,11 @@ export class RuleSnapshot {
 
   hasChildren(keys?: readonly string[]): boolean {
     if (keys === undefined) return isBranch(this.view().value());
-    return keys.every((key) => this.child(key).exists());
+    const view = this.view();
+    for (const key of keys) {
+      const exists = key.includes('/') ? this.child(key).exists() : validKey(key) && view.child(key).exists();
+      if (!exists) return false;
+    }
+    return true;
   }
 }

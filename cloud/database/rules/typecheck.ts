@@ -17,6 +17,8 @@ export function typeOf(expr: Expr, variables: Variables): StaticType {
   switch (expr.kind) {
     case 'literal':
       return expr.value === null ? 'null' : (typeof expr.value as 'string' | 'number' | 'boolean');
+    case 'regex':
+      return 'regex';
     case 'list':
       for (const item of expr.items) expect(typeOf(item, variables), ['string'], 'a list item', item.at);
       return 'list';
