@@ -17,6 +17,8 @@ import { pendingGradings } from './outbox/pendingGradings';
 jest.mock('./gradeRecords', () => ({
   newGrading: jest.fn(),
   writeGrading: jest.fn(),
+  // The stand-in database has never seen a waiting grading's key.
+  storedStateOf: jest.fn().mockResolvedValue('unsaved'),
   listenToConnection: jest.fn(),
   deleteGrading: jest.fn().mockResolvedValue(undefined),
   readStoredGrading: jest.fn().mockResolvedValue(null),

@@ -168,7 +168,8 @@ function storedReturnedGrade({ grade, certificate, label, company }: ReturnedGra
 /** Removes a grading's record and list entry in one write, noting its key as deleted. */
 export async function deleteGrading(key: string): Promise<void> {
   const uid = signedInUid();
-  await update(ref(database), { [gradePath(key)]: null, [indexEntryPath(uid, key)]: null, [deletedKeyPath(uid, key)]: true });
+  const removal = { [gradePath(key)]: null, [indexEntryPath(uid, key)]: null, [deletedKeyPath(uid, key)]: true };
+  await update(ref(database), removal);
 }
 
 /** A saved grading's record and list entry exactly as stored, kept so that its deletion can be undone. */
@@ -191,11 +192,14 @@ export async function readStoredGrading(key: string, uid: string): Promise<Store
   return { key, record: record.val() as StoredGradeRecord, entry: entry.val() as GradeIndexEntry };
 }
 
-/** Writes deleted gradings back as they were stored, every record and list entry in one write. */
+/**
+ * Writes deleted gradings back as they were stored, every record and list entry in one write. A
+ * record saved before records named their owner comes back naming it, as every new record must.
+ */
 export async function restoreGradings(uid: string, gradings: readonly StoredGrading[]): Promise<void> {
   const changes: Record<string, unknown> = {};
   for (const { key, record, entry } of gradings) {
-    changes[gradePath(key)] = record;
+    changes[gradePath(key)] = { ...record, ownerUid: uid };
     changes[indexEntryPath(uid, key)] = entry;
   }
   await update(ref(database), changes);

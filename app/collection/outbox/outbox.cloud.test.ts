@@ -225,7 +225,8 @@ describe('a grading still kept after the database took it, its acknowledgement l
   async function savedButKept(app: RunningApp, bookName: string) {
     const key = await app.outbox.saveGrading(finishedQuiz(bookName));
     const uid = app.records.signedInUid();
-    const grading = { ...app.records.newGrading(finishedQuiz(bookName).toGradeRecord()), key };
+    const { gradedAt } = (await app.records.readGrading(key))!;
+    const grading = { ...app.records.newGrading(finishedQuiz(bookName).toGradeRecord(), gradedAt!), key };
     await app.pending.keep(grading);
     return { uid, key };
   }
