@@ -1,7 +1,7 @@
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { goOffline } from 'firebase/database';
 
-import { halfGradings } from '../../cloud/database/testSupport/administrator';
+import { connectAsAdministrator, halfGradings } from '../../cloud/database/testSupport/administrator';
 import { refusedWrites } from '../../cloud/testing/refusedWrites';
 import { startTestCloud, type TestCloud } from '../../cloud/testing/testCloud';
 import { Quiz } from '../grading/quiz';
@@ -180,6 +180,26 @@ describe('deleting several gradings at once, as the list\'s edit mode does', () 
     stop();
     for (const key of keys) expect(await collection.storedStateOf(uid, key)).toBe('deleted');
     expect(await collection.storedStateOf(uid, kept)).toBe('saved');
+    expect(await halfGradings(cloud.databaseUrl)).toEqual({ entries: [], records: [] });
+  });
+});
+
+describe('a grading saved before records named their owner', () => {
+  it('is read, deleted and restored by its owner, coming back naming them', async () => {
+    const uid = await signUpNewCollector();
+    const { hostname, port } = new URL(cloud.databaseUrl);
+    const administrator = await connectAsAdministrator(hostname, Number(port));
+    const older = collection.newGrading(finishedQuiz().toGradeRecord(), Date.now());
+    const seeded = { [`/grades/${older.key}`]: older.record, [`/users/${uid}/grades/${older.key}`]: older.entry };
+    await administrator.request('m', { p: '/', d: seeded });
+    administrator.close();
+
+    const stored = await collection.readStoredGrading(older.key, uid);
+    expect(stored?.record).not.toHaveProperty('ownerUid');
+    await outbox.deleteGrading(older.key);
+    await collection.restoreGradings(uid, [stored!]);
+
+    expect(await collection.readGrading(older.key)).toEqual({ ...stored!.record, ownerUid: uid });
     expect(await halfGradings(cloud.databaseUrl)).toEqual({ entries: [], records: [] });
   });
 });
