@@ -27,7 +27,7 @@ async function saveGradingsElsewhere(collector: Collector, bookNames: string[]):
       quiz.questions.forEach((question, index) => quiz.answer(index, question.options[0]));
       const record = quiz.toGradeRecord();
       const key = push(ref(database, 'grades')).key!;
-      changes[`/grades/${key}`] = record;
+      changes[`/grades/${key}`] = { ...record, ownerUid: user.uid };
       changes[`/users/${user.uid}/grades/${key}`] = {
         bookName,
         bookIssueNumber: record.bookIssueNumber,

@@ -13,6 +13,7 @@ const BOOKS = [
   },
   { bookName: '=HYPERLINK("http://example.com","x")', bookIssueNumber: '-1', choices: { 0: 10 } },
   { bookName: 'Ásterix — Édition', bookIssueNumber: '3', imageURL: 'http://127.0.0.1:4568/tarnwick-covers/abc123' },
+  { bookName: 'Spider;=1+1', bookIssueNumber: '4' },
 ];
 
 describe('exporting the collection', () => {
@@ -39,7 +40,8 @@ describe('exporting the collection', () => {
     expect(rows.slice(1).sort()).toEqual(
       [
         ['Tales, "Final" Issue', '12', '10.0', '', '', '9.6', 'Qualified', '19-2A3B4C5-001', 'Grading House', ''],
-        [`'=HYPERLINK("http://example.com","x")`, `'-1`, '5.0', '', '', '', '', '', '', ''],
+        [`'=HYPERLINK("http://example.com","x")`, '-1', '5.0', '', '', '', '', '', '', ''],
+        [`Spider;'=1+1`, '4', '10.0', '', '', '', '', '', '', ''],
         ['Ásterix — Édition', '3', '10.0', '', '', '', '', '', '', 'http://127.0.0.1:4568/tarnwick-covers/abc123'],
       ].sort(),
     );

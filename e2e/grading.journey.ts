@@ -41,10 +41,12 @@ function onlyGrading(collection: SavedCollection) {
   expect(keys).toHaveLength(1);
   const [key] = keys;
   // Both records carry the time the grading was finished; its own journey checks the time itself.
+  // The record names the collector who saved it; the rules see that it is them.
   const { gradedAt, ...entry } = collection.user!.grades![key] as Record<string, unknown>;
-  const { gradedAt: recordGradedAt, ...record } = collection.records[key] as Record<string, unknown>;
+  const { gradedAt: recordGradedAt, ownerUid, ...record } = collection.records[key] as Record<string, unknown>;
   expect(typeof gradedAt).toBe('number');
   expect(recordGradedAt).toBe(gradedAt);
+  expect(ownerUid).toEqual(expect.any(String));
   return { entry, record };
 }
 

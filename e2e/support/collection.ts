@@ -99,7 +99,7 @@ export function saveGradingsElsewhere(collector: Collector, batches: SeededBook[
       const batchKeys = batch.map((book) => {
         const key = push(ref(database, 'grades')).key!;
         const { record, entry } = gradingOf(book);
-        changes[`/grades/${key}`] = record;
+        changes[`/grades/${key}`] = { ...record, ownerUid: uid };
         changes[`/users/${uid}/grades/${key}`] = entry;
         return key;
       });
@@ -110,10 +110,14 @@ export function saveGradingsElsewhere(collector: Collector, batches: SeededBook[
   });
 }
 
-/** Deletes a grading as the collector from another device. */
+/** Deletes a grading as the collector from another device, as the app deletes one. */
 export function deleteGradingElsewhere(collector: Collector, key: string): Promise<void> {
   return asCollector(collector, (database, uid) =>
-    update(ref(database), { [`/grades/${key}`]: null, [`/users/${uid}/grades/${key}`]: null }),
+    update(ref(database), {
+      [`/grades/${key}`]: null,
+      [`/users/${uid}/grades/${key}`]: null,
+      [`/deletedGrades/${uid}/${key}`]: true,
+    }),
   );
 }
 
