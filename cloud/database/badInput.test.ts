@@ -3,7 +3,7 @@
 import { get, onValue, push, ref, update } from 'firebase/database';
 
 import { LOCAL_PROJECT_ID } from '../config';
-import { MAX_MESSAGE_BYTES, MAX_REQUEST_CHARS, MAX_REQUEST_NODES } from './framing';
+import { MAX_MESSAGE_BYTES, MAX_REQUEST_BYTES, MAX_REQUEST_NODES } from './framing';
 import { MAX_UPDATE_PATHS } from './requests';
 import { startTestCloud, type SignedInClient, type TestCloud } from './testSupport/cloud';
 import { finishedGrading, saveUpdate } from './testSupport/gradings';
@@ -45,7 +45,7 @@ async function logLinesOf(act: () => Promise<unknown>): Promise<string[]> {
 describe('a message the protocol cannot carry', () => {
   const oversized = 'x'.repeat(MAX_MESSAGE_BYTES + 1);
   const piece = 'x'.repeat(MAX_MESSAGE_BYTES);
-  const pieces = MAX_REQUEST_CHARS / MAX_MESSAGE_BYTES + 1;
+  const pieces = MAX_REQUEST_BYTES / MAX_MESSAGE_BYTES + 1;
 
   it.each([
     ['malformed JSON', (raw: RawClient) => raw.sendText('{"t":"d","d":'), 1003],

@@ -6,12 +6,12 @@ import type { RefusalStatus } from './requestError';
 
 /**
  * The largest WebSocket message. The SDK sends a long request in pieces of 16 KiB; a larger
- * piece must be unmasked and decoded whole before anything else is read, which a piece of this
- * size takes a few milliseconds for.
+ * piece must be unmasked whole before anything else is read, which a piece of this size takes
+ * a millisecond or so for.
  */
 export const MAX_MESSAGE_BYTES = 1024 * 1024;
 /** The largest request once its pieces are joined. */
-export const MAX_REQUEST_CHARS = 16 * 1024 * 1024;
+export const MAX_REQUEST_BYTES = 16 * 1024 * 1024;
 
 /** The connection cannot go on: the client does not speak the protocol. */
 export class ProtocolViolation extends Error {
@@ -26,42 +26,48 @@ export class ProtocolViolation extends Error {
   }
 }
 
-/** A whole message as it arrived, in one piece or several; joined only where the work is done. */
+/**
+ * A whole message as it arrived, in one piece or several, still in bytes: it is decoded into
+ * text only where the work on it is done, not while the server reads from every client.
+ */
 export interface ArrivedMessage {
-  pieces: readonly string[];
-  length: number;
+  pieces: readonly Buffer[];
+  bytes: number;
 }
 
 export function joined({ pieces }: ArrivedMessage): string {
-  return pieces.length === 1 ? pieces[0] : pieces.join('');
+  return (pieces.length === 1 ? pieces[0] : Buffer.concat(pieces)).toString();
 }
+
+// The message that announces the pieces of a long request holds their number alone.
+const PIECE_COUNT = /^\d{1,6}$/;
 
 /** A long request arrives as a message holding the number of pieces, then the pieces. */
 export class MessageAssembler {
   private expected = 0;
-  private pieces: string[] = [];
-  private length = 0;
+  private pieces: Buffer[] = [];
+  private bytes = 0;
 
   /** The whole message once complete; null for a keep-alive or while pieces are outstanding. */
-  accept(text: string): ArrivedMessage | null {
+  accept(data: Buffer): ArrivedMessage | null {
     if (this.expected > 0) {
-      this.pieces.push(text);
-      this.length += text.length;
-      if (this.length > MAX_REQUEST_CHARS) {
-        throw new ProtocolViolation(`a request is longer than ${MAX_REQUEST_CHARS} characters`, 1009);
+      this.pieces.push(data);
+      this.bytes += data.length;
+      if (this.bytes > MAX_REQUEST_BYTES) {
+        throw new ProtocolViolation(`a request is longer than ${MAX_REQUEST_BYTES} bytes`, 1009);
       }
       if (this.pieces.length < this.expected) return null;
-      const whole = { pieces: this.pieces, length: this.length };
+      const whole = { pieces: this.pieces, bytes: this.bytes };
       this.expected = 0;
       this.pieces = [];
-      this.length = 0;
+      this.bytes = 0;
       return whole;
     }
-    if (/^\d{1,6}$/.test(text)) {
-      this.expected = Number(text);
+    if (data.length <= 6 && PIECE_COUNT.test(data.toString())) {
+      this.expected = Number(data.toString());
       return null;
     }
-    return { pieces: [text], length: text.length };
+    return { pieces: [data], bytes: data.length };
   }
 }
 

@@ -47,12 +47,12 @@ const OK_DATA = '""';
 const MAX_TIMER_MS = 2 ** 31 - 1;
 /** Replies and pushes a client has not taken yet; a client that stops reading is cut off past this. */
 export const MAX_UNSENT_BYTES = 32 * 1024 * 1024;
-/** Messages that arrive while a sign-in is checked wait for it, up to this much text. */
-const MAX_HELD_CHARS = 32 * 1024 * 1024;
+/** Messages that arrive while a sign-in is checked wait for it, up to this many bytes. */
+const MAX_HELD_BYTES = 32 * 1024 * 1024;
 /** Listens one connection may hold at once; the app holds a few. */
 export const MAX_LISTENS = 1000;
 /** Longer messages are read in slices in the server's queue, so reading one holds up nobody. */
-const LONG_MESSAGE_CHARS = 64 * 1024;
+const LONG_MESSAGE_BYTES = 64 * 1024;
 
 export class Session implements ListenSubscriber {
   private readonly assembler = new MessageAssembler();
@@ -61,8 +61,8 @@ export class Session implements ListenSubscriber {
   private caller: SignedInUser | Administrator | null = null;
   private expiry: NodeJS.Timeout | undefined;
   /** Messages held while a token is checked, so the requests after it see its outcome. */
-  private held: string[] | null = null;
-  private heldChars = 0;
+  private held: Buffer[] | null = null;
+  private heldBytes = 0;
   private closed = false;
 
   constructor(
@@ -101,35 +101,36 @@ export class Session implements ListenSubscriber {
     if (isBinary) {
       this.violation(new ProtocolViolation('binary messages are not part of the protocol', 1003));
     } else {
-      this.take(data.toString());
+      // Text messages arrive as one buffer each.
+      this.take(data as Buffer);
     }
   }
 
-  private take(text: string): void {
+  private take(data: Buffer): void {
     if (this.closed) return;
-    if (!this.held) return this.handle(text);
-    this.heldChars += text.length;
-    if (this.heldChars > MAX_HELD_CHARS) {
+    if (!this.held) return this.handle(data);
+    this.heldBytes += data.length;
+    if (this.heldBytes > MAX_HELD_BYTES) {
       this.violation(new ProtocolViolation('too many messages sent while its sign-in was being checked', 1009));
     } else {
-      this.held.push(text);
+      this.held.push(data);
     }
   }
 
-  private handle(text: string): void {
+  private handle(data: Buffer): void {
     let arrived: ArrivedMessage | null;
     try {
-      arrived = this.assembler.accept(text);
+      arrived = this.assembler.accept(data);
     } catch (error) {
       return this.fail(error);
     }
-    if (arrived !== null) this.work.take(this.messageWork(arrived), arrived.length <= LONG_MESSAGE_CHARS);
+    if (arrived !== null) this.work.take(this.messageWork(arrived), arrived.bytes <= LONG_MESSAGE_BYTES);
   }
 
   private *messageWork(arrived: ArrivedMessage): Sliced<void> {
     try {
       const whole = joined(arrived);
-      if (arrived.length > LONG_MESSAGE_CHARS) yield;
+      if (arrived.bytes > LONG_MESSAGE_BYTES) yield;
       // A node takes at least two characters, so only long texts can hold too many.
       if (whole.length > 2 * MAX_REQUEST_NODES) {
         if (holdsMoreNodesThan(whole, MAX_REQUEST_NODES)) return this.refuseTooMany(whole);
@@ -249,7 +250,7 @@ export class Session implements ListenSubscriber {
 
   private async authenticate(requestId: number, credential: unknown): Promise<void> {
     this.held = [];
-    this.heldChars = 0;
+    this.heldBytes = 0;
     this.work.hold();
     try {
       const user = await this.services.verifier.verify(credential);
@@ -264,7 +265,7 @@ export class Session implements ListenSubscriber {
     }
     const held = this.held ?? [];
     this.held = null;
-    held.forEach((text) => this.take(text));
+    held.forEach((data) => this.take(data));
     this.work.resume();
   }
 

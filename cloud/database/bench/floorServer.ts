@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     const assembler = new MessageAssembler();
     socket.send(handshakeFrame(LOOPBACK_HOST, 'floor', Date.now()));
     socket.on('message', async (data) => {
-      const arrived = assembler.accept(data.toString());
+      const arrived = assembler.accept(data as Buffer);
       if (arrived === null) return;
       const request = joined(arrived);
       const message = JSON.parse(request) as { t: string; d: { r: number } };

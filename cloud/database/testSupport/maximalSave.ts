@@ -1,7 +1,7 @@
 // The largest save the rules accept: a grading whose questions carry as many definitions of
 // 1,000 characters (plain ASCII, a byte each) as one request may hold, all different, with its
 // list entry.
-import { MAX_REQUEST_CHARS, MAX_REQUEST_NODES, holdsMoreNodesThan } from '../framing';
+import { MAX_REQUEST_BYTES, MAX_REQUEST_NODES, holdsMoreNodesThan } from '../framing';
 import { finishedGrading, saveUpdate } from './gradings';
 
 const TEXT_CHARS = 1000;
@@ -31,7 +31,7 @@ function gradingWithDefinitions(definitions: number) {
 export function maximalSaveRequest(uid: string): string {
   const request = (definitions: number) =>
     JSON.stringify({ t: 'd', d: { r: 0, a: 'm', b: { p: '/', d: saveUpdate(uid, 'KEY', gradingWithDefinitions(definitions)) } } });
-  const fits = (text: string) => text.length <= MAX_REQUEST_CHARS && !holdsMoreNodesThan(text, MAX_REQUEST_NODES);
+  const fits = (text: string) => text.length <= MAX_REQUEST_BYTES && !holdsMoreNodesThan(text, MAX_REQUEST_NODES);
   let definitions = 0;
   for (let step = 4096; step >= 1; step /= 2) {
     while (definitions + step <= MOST_PER_LIST * MOST_PER_LIST && fits(request(definitions + step))) definitions += step;
