@@ -17,7 +17,8 @@ async function expectCentredColumn(locator: Locator) {
   const { x, width, height } = await box(locator);
   expect(width).toBeLessThanOrEqual(WIDEST_COLUMN);
   expect(Math.abs(x + width / 2 - WIDE_WINDOW.width / 2)).toBeLessThanOrEqual(1);
-  expect(height).toBe(WIDE_WINDOW.height);
+  // Layout may land a fraction of a pixel off the window's height.
+  expect(height).toBeCloseTo(WIDE_WINDOW.height, 0);
   return { x, width };
 }
 
