@@ -235,6 +235,8 @@ const FIGURES: Record<FigureName, string> = {
 };
 
 async function measureRound(side: Side): Promise<Record<FigureName, number>> {
+  // A page behind another gets no animation frames.
+  await side.page.bringToFront();
   return {
     firstValue: await side.firstValue(),
     keystroke: await keystrokeToPaint(side.page),
@@ -252,6 +254,7 @@ async function measureAt(app: Side, plain: Side, rate: number, rounds: number) {
   const scrolls: ScrollWatch[] = [];
   for (let round = 0; round < rounds; round += 1) {
     figures.app.push(await measureRound(app));
+    await app.page.bringToFront();
     await app.page.waitForTimeout(500);
     scrolls.push(await scrollOneScreen(app.page, CARD));
     figures.plain.push(await measureRound(plain));

@@ -80,6 +80,8 @@ function expectedAfterEachKey(): string[][] {
 }
 
 async function timedSearch(page: Page, expected: string[][]): Promise<number[]> {
+  // A page behind another gets no animation frames.
+  await page.bringToFront();
   const field = page.getByRole('textbox', { name: 'Search the glossary' });
   await field.focus();
   for (const [index, key] of SEARCH.entries()) {
@@ -146,6 +148,7 @@ function reportScrolls(scrolls: ScrollWatch[]) {
 }
 
 async function scrollsAtFourTimes(page: Page): Promise<ScrollWatch[]> {
+  await page.bringToFront();
   await throttleCpu(page, 4);
   const scrolls: ScrollWatch[] = [];
   for (let run = 0; run < SCROLLS; run += 1) {
