@@ -5,9 +5,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { drawnColor, gradeColor } from '../app/flow/answerColor';
+import { drawnColor, gradeColor } from '../app/grading/answerColor';
 import { formatGrade, GradeScale } from '../app/grading/gradeScale';
-import { theme } from '../app/shell/theme';
+import { theme } from '../app/ui/theme';
 
 export interface ShownCards {
   list: number;

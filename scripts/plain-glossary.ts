@@ -1,8 +1,8 @@
 // The glossary's floor: a plain page that searches the same entries by the same rule on every
 // keystroke and draws the cards of the result straight into the DOM, as many as the app shows on
 // one screen, with the same texts.
-import { theme } from '../app/shell/theme';
-import type { GlossaryEntry } from '../app/glossary/glossaryEntry';
+import { theme } from '../app/ui/theme';
+import type { GlossaryEntry } from '../app/grading/glossaryEntry';
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; }
