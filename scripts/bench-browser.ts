@@ -1,6 +1,6 @@
 // What every browser benchmark starts from: Chromium found, the production web build exported for
 // a local cloud of its own and served, one browser with a phone-sized page, all stopped after.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import globalSetup from '../e2e/support/globalSetup';
@@ -36,11 +36,17 @@ export function phonePage(browser: Browser): Promise<Page> {
   return browser.newPage({ viewport: PHONE_VIEWPORT });
 }
 
+// One session a page: its throttling ends with the session that set it.
+const sessions = new WeakMap<Page, CDPSession>();
+
 /** Chromium's CPU throttling for this page: 4 stands in for a mid-range phone, 1 is full speed. */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 /** Runs a benchmark's main, printing its failure and exiting non-zero. */

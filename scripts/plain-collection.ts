@@ -139,7 +139,10 @@ const SCRIPT = `
   });
 `;
 
-/** The plain page's document, with the benchmark's page timers in it. */
+/**
+ * The plain page's document, with the benchmark's page timers in it. Each script is a block of
+ * its own, since a document set again keeps its window's names.
+ */
 export function plainCollectionPage(pageTimers: string): string {
   const script = SCRIPT.replace('__LOOKS__', JSON.stringify(gradeLooks())).replace('__LOGO__', LOGO);
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>${STYLE}</style></head>
@@ -149,5 +152,5 @@ export function plainCollectionPage(pageTimers: string): string {
 <button data-sort="grade" aria-label="Grade">Grade</button><button aria-label="Sort direction">⇅</button></div>
 <div><button data-view="list" aria-label="List view">☰</button><button data-view="grid" aria-label="Grid view">▦</button></div></div>
 <div id="list" data-testid="comics-list"></div>
-<script>${pageTimers}</script><script>${script}</script></body></html>`;
+<script>{${pageTimers}}</script><script>{${script}}</script></body></html>`;
 }
