@@ -5,7 +5,7 @@ import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
 import { WORD_GAP } from '../ui/wordGap';
 import type { ListEntry, ListView } from './comicsList';
-import { CoverImage } from './CoverImage';
+import { CardCover } from './CardCover';
 import { ReturnedGradeBadge } from './ReturnedGradeBadge';
 import { returnedGradeText } from './returnedGrade';
 import { SelectionCheckbox } from './SelectionCheckbox';
@@ -42,7 +42,7 @@ export const ComicCard = memo(function ComicCard({
   const selection = hasSelectionColumn && (
     <Animated.View
       pointerEvents={showEdit ? 'auto' : 'none'}
-      style={[styles.selection, { width: column.width, opacity: column.opacity }]}
+      style={[styles.selection, column]}
     >
       <SelectionCheckbox
         label={`Select ${entry.bookName}`}
@@ -61,13 +61,13 @@ export const ComicCard = memo(function ComicCard({
       onPress={open}
       style={isGrid ? styles.gridNames : styles.listNames}
     >
-      <Text style={[styles.name, isGrid && styles.centred]} numberOfLines={2}>
+      <Text style={isGrid ? styles.gridName : styles.name} numberOfLines={2}>
         {`${entry.bookName}${WORD_GAP}`}
       </Text>
-      <Text style={[styles.issue, isGrid && styles.centred]} numberOfLines={1}>
+      <Text style={isGrid ? styles.gridIssue : styles.issue} numberOfLines={1}>
         {`${entry.bookIssueNumber}${WORD_GAP}`}
       </Text>
-      {entry.isWaiting && <Text style={[styles.waiting, isGrid && styles.centred]}>Not yet saved</Text>}
+      {entry.isWaiting && <Text style={isGrid ? styles.gridWaiting : styles.waiting}>Not yet saved</Text>}
     </Pressable>
   );
   const gradeBox = <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />;
@@ -93,7 +93,7 @@ export const ComicCard = memo(function ComicCard({
       {isGrid ? (
         <>
           {names}
-          <CoverImage imageURL={entry.imageURL} style={styles.cover} />
+          <CardCover imageURL={entry.imageURL} />
           <View style={styles.gridFoot}>
             {selection}
             {grade}
@@ -118,6 +118,10 @@ function spokenName({ bookName, bookIssueNumber, isWaiting, grade, gradeSublette
   if (returnedGrade) parts.push(`returned grade ${returnedGradeText(returnedGrade)}`, GradeScale.long(returnedGrade.grade));
   return parts.join(', ');
 }
+
+const name = { fontSize: 16, fontWeight: 'bold', color: theme.colors.accent } as const;
+const issue = { fontSize: 14, color: theme.colors.grey } as const;
+const waiting = { fontSize: 12, fontStyle: 'italic', color: theme.colors.grey } as const;
 
 const card = {
   margin: theme.spacing.xs,
@@ -152,31 +156,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
   },
-  name: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: theme.colors.accent,
-  },
-  issue: {
-    fontSize: 14,
-    color: theme.colors.grey,
-  },
-  waiting: {
-    fontSize: 12,
-    fontStyle: 'italic',
-    color: theme.colors.grey,
-  },
-  centred: {
-    textAlign: 'center',
-  },
+  name,
+  issue,
+  waiting,
+  gridName: { ...name, textAlign: 'center' },
+  gridIssue: { ...issue, textAlign: 'center' },
+  gridWaiting: { ...waiting, textAlign: 'center' },
   grades: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: theme.spacing.xs,
-  },
-  cover: {
-    height: 140,
-    marginVertical: theme.spacing.sm,
   },
   gridFoot: {
     flexDirection: 'row',
