@@ -24,7 +24,8 @@ export function CardCover({ imageURL }: { imageURL?: string }) {
 
 const COVER: CSSProperties = {
   height: 140,
-  margin: `${theme.spacing.sm}px 0`,
+  marginTop: theme.spacing.sm,
+  marginBottom: theme.spacing.sm,
   backgroundSize: 'contain',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',

@@ -1,32 +1,14 @@
 import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
 import { WORD_GAP } from '../ui/wordGap';
-import type { ListEntry, ListView } from './comicsList';
 import { CardCover } from './CardCover';
+import { CardSelection } from './CardSelection';
+import type { ComicCardProps } from './comicCardContract';
 import { ReturnedGradeBadge } from './ReturnedGradeBadge';
-import { returnedGradeText } from './returnedGrade';
-import { SelectionCheckbox } from './SelectionCheckbox';
 import { ShortGradeBox } from './ShortGradeBox';
-
-export interface SelectionColumn {
-  width: Animated.Value;
-  opacity: Animated.Value;
-}
-
-interface ComicCardProps {
-  entry: ListEntry;
-  view: ListView;
-  showEdit: boolean;
-  /** Outside edit mode, once it has run out, the column is not drawn at all. */
-  hasSelectionColumn: boolean;
-  selected: boolean;
-  column: SelectionColumn;
-  onSelect: (key: string, selected: boolean) => void;
-  onOpen: (key: string) => void;
-}
+import { spokenName } from './spokenName';
 
 /** One saved grading: a one-row card in the list, a card with its cover in the grid. */
 export const ComicCard = memo(function ComicCard({
@@ -40,16 +22,7 @@ export const ComicCard = memo(function ComicCard({
   onOpen,
 }: ComicCardProps) {
   const selection = hasSelectionColumn && (
-    <Animated.View
-      pointerEvents={showEdit ? 'auto' : 'none'}
-      style={[styles.selection, column]}
-    >
-      <SelectionCheckbox
-        label={`Select ${entry.bookName}`}
-        checked={selected}
-        onChange={(checked) => onSelect(entry.key, checked)}
-      />
-    </Animated.View>
+    <CardSelection entry={entry} showEdit={showEdit} selected={selected} column={column} onSelect={onSelect} />
   );
   const isGrid = view === 'grid';
   const open = () => onOpen(entry.key);
@@ -110,15 +83,6 @@ export const ComicCard = memo(function ComicCard({
   );
 });
 
-/** What a screen reader says of the card: all that it shows, the labels written out. */
-function spokenName({ bookName, bookIssueNumber, isWaiting, grade, gradeSubletter, returnedGrade }: ListEntry) {
-  const parts = [`${bookName} ${bookIssueNumber}`];
-  if (isWaiting) parts.push('Not yet saved');
-  parts.push(`grade ${formatGrade(grade)}${gradeSubletter ?? ''}`, GradeScale.long(grade));
-  if (returnedGrade) parts.push(`returned grade ${returnedGradeText(returnedGrade)}`, GradeScale.long(returnedGrade.grade));
-  return parts.join(', ');
-}
-
 const name = { fontSize: 16, fontWeight: 'bold', color: theme.colors.accent } as const;
 const issue = { fontSize: 14, color: theme.colors.grey } as const;
 const waiting = { fontSize: 12, fontStyle: 'italic', color: theme.colors.grey } as const;
@@ -142,11 +106,6 @@ const styles = StyleSheet.create({
     ...card,
     flex: 1,
     alignItems: 'stretch',
-  },
-  selection: {
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   listNames: {
     flex: 1,

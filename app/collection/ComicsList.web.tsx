@@ -1,14 +1,14 @@
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ComicCard } from './ComicCard';
 import type { ListEntry } from './comicsList';
 import { ROOM_AFTER_CARDS, type ComicsListProps } from './comicsListContract';
 
 // Typical heights of a card with its margins, so the list places cards before measuring them.
-const LIST_CARD_HEIGHT = 70;
-const GRID_CARD_HEIGHT = 268;
+const LIST_CARD_HEIGHT = 69;
+const GRID_CARD_HEIGHT = 281;
 
 /**
  * The collector's cards, one a row or two, in a list that keeps a few cells and hands them to
@@ -17,9 +17,15 @@ const GRID_CARD_HEIGHT = 268;
  */
 export function ComicsList({ entries, view, orderKey, showEdit, hasSelectionColumn, selectedKeys, column, onSelect, onOpen }: ComicsListProps) {
   const list = useRef<LegendListRef>(null);
+  const windowSize = useWindowDimensions();
   useLayoutEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [orderKey]);
+  // What every card draws beside its entry: a change redraws the cells shown.
+  const extraData = useMemo(
+    () => ({ view, showEdit, hasSelectionColumn, selectedKeys }),
+    [view, showEdit, hasSelectionColumn, selectedKeys],
+  );
   const renderItem = useCallback(
     ({ item }: { item: ListEntry }) => (
       <ComicCard
@@ -37,9 +43,7 @@ export function ComicsList({ entries, view, orderKey, showEdit, hasSelectionColu
   );
   return (
     <View testID="comics-list" style={styles.frame}>
-      {/* The number of columns is the list's own layout: a change of view starts a new list. */}
       <LegendList
-        key={view}
         ref={list}
         data={entries}
         renderItem={renderItem}
@@ -47,6 +51,8 @@ export function ComicsList({ entries, view, orderKey, showEdit, hasSelectionColu
         numColumns={view === 'grid' ? 2 : 1}
         estimatedItemSize={view === 'grid' ? GRID_CARD_HEIGHT : LIST_CARD_HEIGHT}
         recycleItems
+        extraData={extraData}
+        estimatedListSize={windowSize}
         contentContainerStyle={styles.list}
         style={styles.frame}
       />

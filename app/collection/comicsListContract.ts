@@ -1,4 +1,4 @@
-import type { SelectionColumn } from './ComicCard';
+import type { SelectionColumn } from './comicCardContract';
 import type { ListEntry, ListView } from './comicsList';
 
 export interface ComicsListProps {
