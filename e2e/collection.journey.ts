@@ -9,7 +9,7 @@ import {
   type SeededBook,
 } from './support/collection';
 import { signUpNewCollector } from './support/collector';
-import { journey } from './support/journey';
+import { inBrowser, journey } from './support/journey';
 
 const book = (bookName: string, bookIssueNumber: string, choices: Record<number, number> = {}): SeededBook => ({
   bookName,
@@ -131,6 +131,67 @@ describe('the collection list', () => {
     const { user } = await readCollection(collector);
     expect(Object.values(user?.grades ?? {})).toEqual([{ bookName: 'Keeper', bookIssueNumber: '9', finalGrade: 10 }]);
   });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Scrolls the list to its end and gives the boxes of the cards drawn then. */
+async function cardsAtListEnd(page: Page): Promise<Box[]> {
+  const list = page.getByTestId('comics-list');
+  await list.evaluate((element) => {
+    const scrollers = [element, ...element.querySelectorAll('*')].filter(
+      (node) => node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY),
+    );
+    for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.waitForTimeout(500);
+  const cards = await list.getByRole('button').all();
+  return (await Promise.all(cards.map((card) => card.boundingBox()))).filter((box): box is Box => box !== null);
+}
+
+describe('the collection laid out on a narrow phone and a wide window', () => {
+  const sizes: [number, number][] = [
+    [360, 800],
+    [1280, 800],
+  ];
+  it.each(sizes)('at %ix%i the header and the sort bar take a line each, no card stays under "+", an odd last card keeps its width', (width, height) =>
+    inBrowser({ width, height }, 'collection-layout', async (page) => {
+      const collector = await signUpNewCollector(page);
+      const books = Array.from({ length: 15 }, (_, i) => book(`Long Shelf ${String(i).padStart(2, '0')}`, String(i)));
+      await saveGradingsElsewhere(collector, [books]);
+      await page.getByRole('button', { name: 'Long Shelf 00 0' }).waitFor();
+
+      const title = page.getByRole('heading', { name: 'My Comics' });
+      expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      const titleBox = (await title.boundingBox())!;
+      for (const control of ['How good are my estimates?', 'Export collection', 'Edit']) {
+        const box = (await page.getByRole('button', { name: control }).boundingBox())!;
+        expect(Math.abs(box.y + box.height / 2 - (titleBox.y + titleBox.height / 2))).toBeLessThan(titleBox.height / 2);
+      }
+      const barTops = await Promise.all(
+        ['Name', 'Issue #', 'Grade', 'Sort direction', 'List view', 'Grid view'].map(async (name) =>
+          Math.round((await page.getByRole('button', { name, exact: true }).boundingBox())!.y),
+        ),
+      );
+      expect(new Set(barTops).size).toBe(1);
+
+      const addButton = (await page.getByRole('button', { name: 'Grade a book' }).boundingBox())!;
+      for (const view of ['List view', 'Grid view']) {
+        await page.getByRole('button', { name: view }).click();
+        await page.getByRole('button', { name: 'Long Shelf 00 0' }).waitFor();
+        const cards = await cardsAtListEnd(page);
+        expect(cards.filter((card) => overlaps(card, addButton))).toEqual([]);
+        if (view === 'Grid view') {
+          const last = await page.getByRole('button', { name: 'Long Shelf 14 14' }).boundingBox();
+          const first = await page.getByRole('button', { name: 'Long Shelf 13 13' }).boundingBox();
+          expect(last!.width).toBeCloseTo(first!.width, 0);
+        }
+      }
+    }),
+  );
 });
 
 describe('a saved grading', () => {

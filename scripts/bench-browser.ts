@@ -5,6 +5,8 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import globalSetup from '../e2e/support/globalSetup';
 
+export { SCROLL_WATCH, scrollOneScreen, type ScrollWatch } from '../e2e/support/scrollWatch';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const FRAME_MS = 1000 / 60;
 
@@ -68,59 +70,4 @@ export const ms = (value: number) => `${value.toFixed(1)} ms`;
 export function ratioText(figure: number, floor: number, target: number): string {
   const ratio = figure / floor;
   return `${ratio.toFixed(2)}× (≤ ${target}×, ${ratio <= target ? 'met' : 'NOT MET'})`;
-}
-
-// In the page: scrolls the list that holds the cards one screen down and watches sixty frames.
-// A frame is blank when some band across the visible list meets no card and no gap between two.
-// A card is what the selector finds, or its ancestor "up" levels above. Plain script text, as the
-// benchmarks' other page timers.
-export const SCROLL_WATCH = `
-  window.__scrollOneScreen = (cardSelector, up) =>
-    new Promise((resolve) => {
-      const cardOf = (found) => {
-        let card = found;
-        for (let level = 0; level < up; level += 1) card = card.parentElement;
-        return card;
-      };
-      let scroller = document.querySelector(cardSelector);
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
-        scroller = scroller.parentElement;
-      }
-      const view = scroller.getBoundingClientRect();
-      const bare = () => {
-        const cards = [...scroller.querySelectorAll(cardSelector)].map((found) => cardOf(found).getBoundingClientRect());
-        for (let y = view.top + 40; y < view.bottom - 40; y += 40) {
-          if (!cards.some((card) => card.top - 20 <= y && card.bottom + 20 >= y)) return true;
-        }
-        return false;
-      };
-      const start = performance.now();
-      scroller.scrollTop += scroller.clientHeight;
-      let blankFrames = 0;
-      let filledAfterMs = -1;
-      let frames = 0;
-      const frame = () => {
-        frames += 1;
-        if (bare()) blankFrames += 1;
-        else if (filledAfterMs < 0) filledAfterMs = performance.now() - start;
-        if (frames < 60) requestAnimationFrame(frame);
-        else resolve({ blankFrames, filledAfterMs });
-      };
-      requestAnimationFrame(frame);
-    });
-`;
-
-export interface ScrollWatch {
-  blankFrames: number;
-  filledAfterMs: number;
-}
-
-type ScrollWindow = { __scrollOneScreen: (selector: string, up: number) => Promise<ScrollWatch> };
-
-/** With SCROLL_WATCH in the page: scrolls the list of these cards one screen down. */
-export function scrollOneScreen(page: Page, cardSelector: string, up = 0): Promise<ScrollWatch> {
-  return page.evaluate(
-    ([selector, levels]) => (window as unknown as ScrollWindow).__scrollOneScreen(selector, levels),
-    [cardSelector, up] as const,
-  );
 }

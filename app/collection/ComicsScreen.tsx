@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alerts';
+import { outOfSightStyle } from '../platform/outOfSight';
 import { useBrowserBack } from '../platform/useBrowserBack';
 import { Glyph } from '../ui/icons/Glyph';
 import type { TabScreenProps } from '../ui/screenProps';
@@ -97,9 +98,10 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
     () => ({ width: edit.removeButtonWidth, opacity: edit.removeButtonOpacity }),
     [edit.removeButtonWidth, edit.removeButtonOpacity],
   );
-  if (isLoading) return <View style={styles.screen} />;
+  // Until the first value the screen shows nothing, but is drawn and laid out already, out of
+  // sight: the value then only fills the list.
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={isLoading ? hiddenScreen : styles.screen}>
       <ComicsHeader entries={fullList} showEdit={edit.showEdit} onEdit={edit.enterEditMode} onTrash={trashPressed} />
       <OfflineLine shown={isAsLastSaved} />
       <TextInput
@@ -111,7 +113,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
         onChangeText={searchFilterFunction}
         style={styles.search}
       />
-      {quizzes.length === 0 ? (
+      {quizzes.length === 0 && !isLoading ? (
         <EmptyMessage />
       ) : (
         <>
@@ -244,3 +246,5 @@ const styles = StyleSheet.create({
     opacity: theme.opacity.pressed,
   },
 });
+
+const hiddenScreen = [styles.screen, outOfSightStyle];
