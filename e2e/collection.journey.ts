@@ -10,6 +10,7 @@ import {
 } from './support/collection';
 import { signUpNewCollector } from './support/collector';
 import { inBrowser, journey } from './support/journey';
+import { scrollOneScreen } from './support/scrollWatch';
 
 const book = (bookName: string, bookIssueNumber: string, choices: Record<number, number> = {}): SeededBook => ({
   bookName,
@@ -109,6 +110,14 @@ describe('the collection list', () => {
     await eventually(() => page.getByLabel('Tarnwick logo').count(), 3);
     await expectBooks(page, ['Amazing Tales 10', 'batman 2', 'ZORRO 1']);
     await eventually(() => page.getByLabel('Grade 5.0, VG/FN').count(), 1);
+    // Two columns: the second card beside the first, the third below them.
+    const [first, second, third] = await Promise.all(
+      ['Amazing Tales 10', 'batman 2', 'ZORRO 1'].map(async (name) => (await page.getByRole('button', { name }).boundingBox())!),
+    );
+    expect(second.y).toBeCloseTo(first.y, 0);
+    expect(second.x).toBeGreaterThan(first.x + first.width - 1);
+    expect(third.x).toBeCloseTo(first.x, 0);
+    expect(third.y).toBeGreaterThan(first.y + first.height - 1);
     await expectNoSeriousViolations(page, 'the collection grid');
   });
 
@@ -160,7 +169,8 @@ describe('the collection laid out on a narrow phone and a wide window', () => {
   it.each(sizes)('at %ix%i the header and the sort bar take a line each, no card stays under "+", an odd last card keeps its width', (width, height) =>
     inBrowser({ width, height }, 'collection-layout', async (page) => {
       const collector = await signUpNewCollector(page);
-      const books = Array.from({ length: 15 }, (_, i) => book(`Long Shelf ${String(i).padStart(2, '0')}`, String(i)));
+      // An odd number of books, enough for more than a screen at every size.
+      const books = Array.from({ length: 31 }, (_, i) => book(`Long Shelf ${String(i).padStart(2, '0')}`, String(i)));
       await saveGradingsElsewhere(collector, [books]);
       await page.getByRole('button', { name: 'Long Shelf 00 0' }).waitFor();
 
@@ -178,6 +188,9 @@ describe('the collection laid out on a narrow phone and a wide window', () => {
       );
       expect(new Set(barTops).size).toBe(1);
 
+      const { blankFrames } = await scrollOneScreen(page, '[data-testid="comics-list"] [role="button"]');
+      expect(blankFrames).toBe(0);
+
       const addButton = (await page.getByRole('button', { name: 'Grade a book' }).boundingBox())!;
       for (const view of ['List view', 'Grid view']) {
         await page.getByRole('button', { name: view }).click();
@@ -185,8 +198,8 @@ describe('the collection laid out on a narrow phone and a wide window', () => {
         const cards = await cardsAtListEnd(page);
         expect(cards.filter((card) => overlaps(card, addButton))).toEqual([]);
         if (view === 'Grid view') {
-          const last = await page.getByRole('button', { name: 'Long Shelf 14 14' }).boundingBox();
-          const first = await page.getByRole('button', { name: 'Long Shelf 13 13' }).boundingBox();
+          const last = await page.getByRole('button', { name: 'Long Shelf 30 30' }).boundingBox();
+          const first = await page.getByRole('button', { name: 'Long Shelf 29 29' }).boundingBox();
           expect(last!.width).toBeCloseTo(first!.width, 0);
         }
       }

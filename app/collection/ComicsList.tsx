@@ -10,10 +10,10 @@ const INITIAL_GRID_CARDS = 6;
 const LIST_WINDOW_SCREENS = 3;
 
 /**
- * The collector's cards, one a row or two. On the phones a new order or search starts a new list
+ * The collector's cards, one a row or two. On the phones a new order, search or view starts a new list
  * control, which draws only the first screen at once.
  */
-export function ComicsList({ entries, view, orderKey, showEdit, hasSelectionColumn, selectedKeys, column, onSelect, onOpen }: ComicsListProps) {
+export function ComicsList({ entries, view, startKey, showEdit, hasSelectionColumn, selectedKeys, column, onSelect, onOpen }: ComicsListProps) {
   const renderItem: ListRenderItem<ListEntry> = ({ item }) => {
     const card = (
       <ComicCard
@@ -31,7 +31,7 @@ export function ComicsList({ entries, view, orderKey, showEdit, hasSelectionColu
   };
   return (
     <FlatList
-      key={`${view} ${orderKey}`}
+      key={startKey}
       testID="comics-list"
       data={entries}
       renderItem={renderItem}

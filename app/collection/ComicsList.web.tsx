@@ -15,12 +15,12 @@ const GRID_CARD_HEIGHT = 281;
  * the cards scrolled into view: a new order or search redraws the cells shown rather than making
  * new ones. A card already drawn keeps its cell when only its place changes.
  */
-export function ComicsList({ entries, view, orderKey, showEdit, hasSelectionColumn, selectedKeys, column, onSelect, onOpen }: ComicsListProps) {
+export function ComicsList({ entries, view, startKey, showEdit, hasSelectionColumn, selectedKeys, column, onSelect, onOpen }: ComicsListProps) {
   const list = useRef<LegendListRef>(null);
   const windowSize = useWindowDimensions();
   useLayoutEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [orderKey]);
+  }, [startKey]);
   // What every card draws beside its entry: a change redraws the cells shown.
   const extraData = useMemo(
     () => ({ view, showEdit, hasSelectionColumn, selectedKeys }),

@@ -128,7 +128,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
           <ComicsList
             entries={sortedData}
             view={view}
-            orderKey={`${sortType} ${sortOrderAscending} ${value}`}
+            startKey={`${view} ${sortType} ${sortOrderAscending} ${value}`}
             showEdit={edit.showEdit}
             hasSelectionColumn={edit.hasSelectionColumn}
             selectedKeys={quizesToDelete}

@@ -5,8 +5,8 @@ export interface ComicsListProps {
   /** In the order to show. */
   entries: readonly ListEntry[];
   view: ListView;
-  /** Changes with every new order or search, which starts the list at its top. */
-  orderKey: string;
+  /** Changes with every new order, search or view, each of which starts the list at its top. */
+  startKey: string;
   showEdit: boolean;
   hasSelectionColumn: boolean;
   selectedKeys: readonly string[];

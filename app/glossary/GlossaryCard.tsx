@@ -16,12 +16,6 @@ export const GlossaryCard = memo(function GlossaryCard({ entry }: { entry: Gloss
   );
 });
 
-export const termOf = (entry: GlossaryEntry) => entry.Term;
-
-/** Between cards and around them. */
-export const CARD_GAP = theme.spacing.md;
-/** Empty space after the last card, so that it can be scrolled clear of the tab bar. */
-export const CLEAR_OF_TAB_BAR = 80;
 
 const styles = StyleSheet.create({
   card: {

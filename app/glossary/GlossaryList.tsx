@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
 import { theme } from '../ui/theme';
-import { CARD_GAP, CLEAR_OF_TAB_BAR, GlossaryCard, termOf } from './GlossaryCard';
+import { GlossaryCard } from './GlossaryCard';
+import { CARD_GAP, CLEAR_OF_TAB_BAR, termOf } from './glossaryLayout';
 
 // Memoised on the entries alone: a keystroke that leaves them as they were redraws only the field.
 export const GlossaryList = memo(function GlossaryList({ data }: { data: readonly GlossaryEntry[] }) {

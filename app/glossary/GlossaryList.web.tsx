@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
 import { theme } from '../ui/theme';
-import { CARD_GAP, CLEAR_OF_TAB_BAR, GlossaryCard, termOf } from './GlossaryCard';
+import { GlossaryCard } from './GlossaryCard';
+import { CARD_GAP, CLEAR_OF_TAB_BAR, termOf } from './glossaryLayout';
 
 // A card of a definition of a few lines, with the gap after it.
 const TYPICAL_CARD_HEIGHT = 120;
