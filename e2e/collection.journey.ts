@@ -171,7 +171,8 @@ describe('the collection laid out on a narrow phone and a wide window', () => {
       const collector = await signUpNewCollector(page);
       // An odd number of books, enough for more than a screen at every size.
       const books = Array.from({ length: 31 }, (_, i) => book(`Long Shelf ${String(i).padStart(2, '0')}`, String(i)));
-      await saveGradingsElsewhere(collector, [books]);
+      // A write takes at most ten gradings.
+      await saveGradingsElsewhere(collector, [books.slice(0, 10), books.slice(10, 20), books.slice(20)]);
       await page.getByRole('button', { name: 'Long Shelf 00 0' }).waitFor();
 
       const title = page.getByRole('heading', { name: 'My Comics' });
@@ -194,7 +195,7 @@ describe('the collection laid out on a narrow phone and a wide window', () => {
       const addButton = (await page.getByRole('button', { name: 'Grade a book' }).boundingBox())!;
       for (const view of ['List view', 'Grid view']) {
         await page.getByRole('button', { name: view }).click();
-        await page.getByRole('button', { name: 'Long Shelf 00 0' }).waitFor();
+        await page.getByTestId('comics-list').getByRole('button').first().waitFor();
         const cards = await cardsAtListEnd(page);
         expect(cards.filter((card) => overlaps(card, addButton))).toEqual([]);
         if (view === 'Grid view') {

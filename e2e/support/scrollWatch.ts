@@ -52,7 +52,7 @@ export async function scrollOneScreen(page: Page, cardSelector: string, up = 0):
   const watching = await page.evaluate(() => '__scrollOneScreen' in window);
   if (!watching) await page.addScriptTag({ content: SCROLL_WATCH });
   return page.evaluate(
-    ([selector, levels]) => (window as unknown as ScrollWindow).__scrollOneScreen(selector, levels),
-    [cardSelector, up] as const,
+    (cards) => (window as unknown as ScrollWindow).__scrollOneScreen(cards.selector, cards.up),
+    { selector: cardSelector, up },
   );
 }
