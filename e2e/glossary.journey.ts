@@ -12,8 +12,16 @@ const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search th
 
 const TERM_HEADINGS = '[role="heading"][aria-level="2"]';
 
-/** The terms of the cards drawn now, top to bottom. */
-const shownTerms = (page: Page) => page.getByRole('heading', { level: 2 }).allInnerTexts();
+/** The terms of the cards on screen now, top to bottom; a list that recycles may keep more drawn. */
+const shownTerms = (page: Page) =>
+  page.getByRole('heading', { level: 2 }).evaluateAll((headings) =>
+    headings
+      .filter((heading) => {
+        const box = heading.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((heading) => heading.textContent ?? ''),
+  );
 
 async function openGlossary(page: Page) {
   await signUpNewCollector(page);

@@ -40,16 +40,20 @@ const SCROLLS = 3;
 type BenchWindow = { __expectedTerms: string[]; __keyTimes: Record<number, number>; __keyIndex: number };
 
 // In the page: from a key's own time stamp to the end of the first frame that shows the list the
-// search should now give (the cards drawn are the first of the expected entries, or none when
-// none match). A task posted from a frame's animation callback runs once that frame is painted.
+// search should now give (the cards on screen are the first of the expected entries, or none
+// when none match). A task posted from a frame's animation callback runs once that frame is painted.
 // Plain script text, which tsx leaves alone.
 const KEY_TIMER = `
   window.__keyTimes = {};
   window.__expectedTerms = [];
+  // The cards on screen: a list that recycles its cells may keep a drawn card further down.
+  const onScreen = (heading) => {
+    if (heading.offsetParent === null) return false;
+    const box = heading.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  };
   const shownTerms = () =>
-    [...document.querySelectorAll('${TERM}')]
-      .filter((heading) => heading.offsetParent !== null)
-      .map((heading) => heading.textContent);
+    [...document.querySelectorAll('${TERM}')].filter(onScreen).map((heading) => heading.textContent);
   const showsExpected = (expected) => {
     const shown = shownTerms();
     if (shown.length === 0) return expected.length === 0;

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 import { theme } from '../ui/theme';
 import { GlossaryCard } from './GlossaryCard';
 import { CARD_GAP, CLEAR_OF_TAB_BAR, termOf } from './glossaryLayout';
@@ -21,6 +22,7 @@ export const GlossaryList = memo(function GlossaryList({ data }: { data: readonl
       style={styles.list}
       contentContainerStyle={styles.cards}
       ListFooterComponent={FOOTER}
+      {...keyboardScrollable('Terms')}
     />
   );
 });

@@ -1,5 +1,5 @@
-import { LegendList } from '@legendapp/list/react-native';
-import { memo } from 'react';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
@@ -16,9 +16,12 @@ const TYPICAL_CARD_HEIGHT = 120;
  * the entries alone, so a keystroke that leaves them as they were redraws only the field.
  */
 export const GlossaryList = memo(function GlossaryList({ data }: { data: readonly GlossaryEntry[] }) {
+  const list = useRef<LegendListRef>(null);
+  useKeyboardRegion(list, 'Terms');
   return (
     <View style={styles.list}>
       <LegendList
+        ref={list}
         data={data}
         keyExtractor={termOf}
         renderItem={renderCard}
@@ -34,6 +37,20 @@ export const GlossaryList = memo(function GlossaryList({ data }: { data: readonl
 });
 
 const renderCard = ({ item }: { item: GlossaryEntry }) => <GlossaryCard entry={item} />;
+
+/**
+ * Makes the list's scroller a named region that the Tab key reaches, so the arrow keys scroll it
+ * though it holds no control of its own; the list draws that element itself.
+ */
+function useKeyboardRegion(list: RefObject<LegendListRef | null>, name: string) {
+  useEffect(() => {
+    const scroller = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!scroller) return;
+    scroller.tabIndex = 0;
+    scroller.setAttribute('role', 'region');
+    scroller.setAttribute('aria-label', name);
+  }, [list, name]);
+}
 
 const styles = StyleSheet.create({
   list: {

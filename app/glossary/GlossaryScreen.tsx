@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
-import { keyboardScrollable } from '../ui/keyboardScrollable';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { theme } from '../ui/theme';
