@@ -157,7 +157,8 @@ async function cardsAtListEnd(page: Page): Promise<Box[]> {
     for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
   });
   await page.waitForTimeout(500);
-  const cards = await list.getByRole('button').all();
+  // A card is its named control's parent: the control holds the card's names.
+  const cards = await list.getByRole('button').locator('..').all();
   return (await Promise.all(cards.map((card) => card.boundingBox()))).filter((box): box is Box => box !== null);
 }
 
@@ -189,7 +190,7 @@ describe('the collection laid out on a narrow phone and a wide window', () => {
       );
       expect(new Set(barTops).size).toBe(1);
 
-      const { blankFrames } = await scrollOneScreen(page, '[data-testid="comics-list"] [role="button"]');
+      const { blankFrames } = await scrollOneScreen(page, '[data-testid="comics-list"] [role="button"]', 1);
       expect(blankFrames).toBe(0);
 
       const addButton = (await page.getByRole('button', { name: 'Grade a book' }).boundingBox())!;

@@ -256,7 +256,8 @@ async function measureAt(app: Side, plain: Side, rate: number, rounds: number) {
     figures.app.push(await measureRound(app));
     await app.page.bringToFront();
     await app.page.waitForTimeout(500);
-    scrolls.push(await scrollOneScreen(app.page, CARD));
+    // A card is the named control's parent: the control itself is the card's names.
+    scrolls.push(await scrollOneScreen(app.page, CARD, 1));
     figures.plain.push(await measureRound(plain));
   }
   await throttleCpu(app.page, 1);
