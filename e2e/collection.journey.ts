@@ -9,7 +9,8 @@ import {
   type SeededBook,
 } from './support/collection';
 import { signUpNewCollector } from './support/collector';
-import { journey } from './support/journey';
+import { inBrowser, journey } from './support/journey';
+import { scrollOneScreen } from './support/scrollWatch';
 
 const book = (bookName: string, bookIssueNumber: string, choices: Record<number, number> = {}): SeededBook => ({
   bookName,
@@ -109,6 +110,14 @@ describe('the collection list', () => {
     await eventually(() => page.getByLabel('Tarnwick logo').count(), 3);
     await expectBooks(page, ['Amazing Tales 10', 'batman 2', 'ZORRO 1']);
     await eventually(() => page.getByLabel('Grade 5.0, VG/FN').count(), 1);
+    // Two columns: the second card beside the first, the third below them.
+    const [first, second, third] = await Promise.all(
+      ['Amazing Tales 10', 'batman 2', 'ZORRO 1'].map(async (name) => (await page.getByRole('button', { name }).boundingBox())!),
+    );
+    expect(second.y).toBeCloseTo(first.y, 0);
+    expect(second.x).toBeGreaterThan(first.x + first.width - 1);
+    expect(third.x).toBeCloseTo(first.x, 0);
+    expect(third.y).toBeGreaterThan(first.y + first.height - 1);
     await expectNoSeriousViolations(page, 'the collection grid');
   });
 
@@ -131,6 +140,73 @@ describe('the collection list', () => {
     const { user } = await readCollection(collector);
     expect(Object.values(user?.grades ?? {})).toEqual([{ bookName: 'Keeper', bookIssueNumber: '9', finalGrade: 10 }]);
   });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Scrolls the list to its end and gives the boxes of the cards drawn then. */
+async function cardsAtListEnd(page: Page): Promise<Box[]> {
+  const list = page.getByTestId('comics-list');
+  await list.evaluate((element) => {
+    const scrollers = [element, ...element.querySelectorAll('*')].filter(
+      (node) => node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY),
+    );
+    for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.waitForTimeout(500);
+  // A card is its named control's parent: the control holds the card's names.
+  const cards = await list.getByRole('button').locator('..').all();
+  return (await Promise.all(cards.map((card) => card.boundingBox()))).filter((box): box is Box => box !== null);
+}
+
+describe('the collection laid out on a narrow phone and a wide window', () => {
+  const sizes: [number, number][] = [
+    [360, 800],
+    [1280, 800],
+  ];
+  it.each(sizes)('at %ix%i the header and the sort bar take a line each, no card stays under "+", an odd last card keeps its width', (width, height) =>
+    inBrowser({ width, height }, 'collection-layout', async (page) => {
+      const collector = await signUpNewCollector(page);
+      // An odd number of books, enough for more than a screen at every size.
+      const books = Array.from({ length: 31 }, (_, i) => book(`Long Shelf ${String(i).padStart(2, '0')}`, String(i)));
+      // A write takes at most ten gradings.
+      await saveGradingsElsewhere(collector, [books.slice(0, 10), books.slice(10, 20), books.slice(20)]);
+      await page.getByRole('button', { name: 'Long Shelf 00 0' }).waitFor();
+
+      const title = page.getByRole('heading', { name: 'My Comics' });
+      expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      const titleBox = (await title.boundingBox())!;
+      for (const control of ['How good are my estimates?', 'Export collection', 'Edit']) {
+        const box = (await page.getByRole('button', { name: control }).boundingBox())!;
+        expect(Math.abs(box.y + box.height / 2 - (titleBox.y + titleBox.height / 2))).toBeLessThan(titleBox.height / 2);
+      }
+      const barTops = await Promise.all(
+        ['Name', 'Issue #', 'Grade', 'Sort direction', 'List view', 'Grid view'].map(async (name) =>
+          Math.round((await page.getByRole('button', { name, exact: true }).boundingBox())!.y),
+        ),
+      );
+      expect(new Set(barTops).size).toBe(1);
+
+      const { blankFrames } = await scrollOneScreen(page, '[data-testid="comics-list"] [role="button"]', 1);
+      expect(blankFrames).toBe(0);
+
+      const addButton = (await page.getByRole('button', { name: 'Grade a book' }).boundingBox())!;
+      for (const view of ['List view', 'Grid view']) {
+        await page.getByRole('button', { name: view }).click();
+        await page.getByTestId('comics-list').getByRole('button').first().waitFor();
+        const cards = await cardsAtListEnd(page);
+        expect(cards.filter((card) => overlaps(card, addButton))).toEqual([]);
+        if (view === 'Grid view') {
+          const last = await page.getByRole('button', { name: 'Long Shelf 30 30' }).boundingBox();
+          const first = await page.getByRole('button', { name: 'Long Shelf 29 29' }).boundingBox();
+          expect(last!.width).toBeCloseTo(first!.width, 0);
+        }
+      }
+    }),
+  );
 });
 
 describe('a saved grading', () => {

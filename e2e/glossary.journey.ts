@@ -5,12 +5,23 @@ import { entriesMatching } from '../app/glossary/glossarySearch';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { signUpNewCollector } from './support/collector';
 import { journey } from './support/journey';
+import { scrollOneScreen } from './support/scrollWatch';
 
 // The "Comics" tab keeps a search field of the same placeholder mounted behind this one.
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search the glossary' });
 
-/** The terms of the cards drawn now, top to bottom. */
-const shownTerms = (page: Page) => page.getByRole('heading', { level: 2 }).allInnerTexts();
+const TERM_HEADINGS = '[role="heading"][aria-level="2"]';
+
+/** The terms of the cards on screen now, top to bottom; a list that recycles may keep more drawn. */
+const shownTerms = (page: Page) =>
+  page.getByRole('heading', { level: 2 }).evaluateAll((headings) =>
+    headings
+      .filter((heading) => {
+        const box = heading.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((heading) => heading.textContent ?? ''),
+  );
 
 async function openGlossary(page: Page) {
   await signUpNewCollector(page);
@@ -43,6 +54,16 @@ describe('the glossary', () => {
 
     await searchField(page).fill('');
     await page.getByRole('heading', { name: glossary[0].Term, exact: true }).waitFor();
+  });
+
+  journey('scrolls a screen down with every frame filled, the cards still in stored order', async (page) => {
+    await openGlossary(page);
+    const { blankFrames } = await scrollOneScreen(page, TERM_HEADINGS, 1);
+    expect(blankFrames).toBe(0);
+    const shown = await shownTerms(page);
+    const first = glossary.findIndex((entry) => entry.Term === shown[0]);
+    expect(first).toBeGreaterThan(0);
+    expect(shown).toEqual(glossary.slice(first, first + shown.length).map((entry) => entry.Term));
   });
 
   journey('a text that matches nothing leaves an empty list under the field', async (page) => {

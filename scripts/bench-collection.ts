@@ -1,41 +1,45 @@
 // How the "Comics" tab copes with a large collection: 2,000 saved gradings in the collector's
 // list, on the exported web build in headless Chromium, at full speed and with the CPU slowed 4×
-// (Chromium's throttling, standing in for a mid-range phone). Prints its figures next to the
-// targets at 4×; it is a measurement, not a test.
+// (Chromium's throttling, standing in for a mid-range phone). Each figure is printed beside its
+// floor, the same change on a plain page that draws the same cards straight into the DOM in the
+// same browser, and the ratio of the two against the target at 4×; it is a measurement, not a test.
 //
 //   npm run bench:collection            three rounds of each figure
 //   npm run bench:collection -- 5       five rounds
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import { saveGradingsElsewhere, type SeededBook } from '../e2e/support/collection';
 import { signUpNewCollector } from '../e2e/support/collector';
-import globalSetup from '../e2e/support/globalSetup';
+import {
+  FRAME_MS,
+  median,
+  ms,
+  phonePage,
+  ratioText,
+  runBenchmark,
+  SCROLL_WATCH,
+  scrollOneScreen,
+  throttleCpu,
+  withBenchBrowser,
+  type ScrollWatch,
+} from './bench-browser';
+import { plainCollectionPage, type ShownCards } from './plain-collection';
 
 const GRADINGS = 2000;
 // The database takes at most 20,000 nodes a write; a grading is about a thousand.
 const BATCH = 10;
-const FRAME_MS = 1000 / 60;
-// Targets at 4× slower CPU, in milliseconds; the grid's scroll is to show no blank frame.
-const TARGETS: Record<string, number> = { firstValue: 300, keystroke: 50, sortKey: 100, gridView: 150 };
+// Each figure at most this many times its floor, with the CPU slowed 4×.
+const TARGET_RATIO = 3;
+const CARD = '[data-testid="comics-list"] [role="button"][aria-label]';
 
-// In the page: the arrival of the list's value over the database's socket, and a timer from a
+// In the page: the list's value as it arrives over the database's socket, and a timer from a
 // start time to the first frame painted once a condition holds (a task posted from that frame's
-// animation callback runs once it is painted). Plain script text, as in the grading benchmark.
+// animation callback runs once it is painted). The first paint is watched from the value's
+// arrival on. Plain script text, as in the grading benchmark.
 const PAGE_TIMERS = `
   window.__listValueAt = null;
-  const NativeSocket = window.WebSocket;
-  window.WebSocket = class extends NativeSocket {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        if (window.__listValueAt === null && typeof event.data === 'string' && event.data.length > 100000) {
-          window.__listValueAt = performance.now();
-        }
-      });
-    }
-  };
+  window.__listValue = null;
   window.__paintedWhen = (start, done) =>
     new Promise((resolve) => {
       const check = () => {
@@ -52,55 +56,45 @@ const PAGE_TIMERS = `
       observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
       check();
     });
+  window.__firstCard = () => {
+    const card = document.querySelector('${CARD}');
+    return card ? card.getAttribute('aria-label') : null;
+  };
+  window.__valueArrived = (frame) => {
+    window.__listValueAt = performance.now();
+    window.__listValue = frame;
+    window.__firstPaint = window.__paintedWhen(() => window.__listValueAt, () => window.__firstCard() !== null);
+  };
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (window.__listValueAt === null && typeof event.data === 'string' && event.data.length > 100000) {
+          window.__valueArrived(event.data);
+        }
+      });
+    }
+  };
   window.__nextInputAt = () =>
     new Promise((resolve) =>
       ['keydown', 'pointerdown'].forEach((type) =>
         document.addEventListener(type, (event) => resolve(event.timeStamp), { capture: true, once: true }),
       ),
     );
-  // The visible part of the list is bare when some band across it meets no card and no gap
-  // between two cards; the scroll is watched for sixty frames.
-  window.__gridScroll = () =>
-    new Promise((resolve) => {
-      let scroller = document.querySelector('[data-testid="comics-list"]');
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-      const view = scroller.getBoundingClientRect();
-      const bare = () => {
-        const cards = [...scroller.querySelectorAll('[role="button"][aria-label]')].map((card) =>
-          card.getBoundingClientRect(),
-        );
-        for (let y = view.top + 40; y < view.bottom - 40; y += 40) {
-          const covered = cards.some((card) => card.top - 20 <= y && card.bottom + 20 >= y);
-          if (!covered) return true;
-        }
-        return false;
-      };
-      const start = performance.now();
-      scroller.scrollTop += scroller.clientHeight;
-      let blankFrames = 0;
-      let filledAfterMs = -1;
-      let frames = 0;
-      const frame = () => {
-        frames += 1;
-        if (bare()) blankFrames += 1;
-        else if (filledAfterMs < 0) filledAfterMs = performance.now() - start;
-        if (frames < 60) requestAnimationFrame(frame);
-        else resolve({ blankFrames, filledAfterMs });
-      };
-      requestAnimationFrame(frame);
-    });
-  window.__firstCard = () => {
-    const card = document.querySelector('[data-testid="comics-list"] [role="button"]');
-    return card ? card.getAttribute('aria-label') : null;
-  };
+  ${SCROLL_WATCH}
 `;
 
 type BenchWindow = {
-  __listValueAt: number | null;
+  __listValue: string | null;
+  __firstPaint?: Promise<number>;
   __paintedWhen: (start: () => number, done: () => boolean) => Promise<number>;
   __nextInputAt: () => Promise<number>;
   __firstCard: () => string | null;
   __timing?: Promise<number>;
+  __valueArrived: (frame: string) => void;
+  __deliver: (frame: string) => void;
+  __showCards: (counts: ShownCards) => void;
 };
 
 function books(): SeededBook[][] {
@@ -117,14 +111,46 @@ function books(): SeededBook[][] {
   return batches;
 }
 
-/** From the list's value arriving to the list painted, on a fresh load of the app. */
-async function firstValueToPaint(page: Page): Promise<number> {
-  await page.reload();
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__listValueAt !== null, null, { timeout: 60_000 });
-  return page.evaluate(() => {
-    const w = window as unknown as BenchWindow;
-    return w.__paintedWhen(() => w.__listValueAt!, () => w.__firstCard() !== null);
-  });
+/** The app's and the plain page's side of each figure. */
+interface Side {
+  page: Page;
+  /** From the list's value arriving to the list painted, on a fresh start. */
+  firstValue(): Promise<number>;
+}
+
+function appSide(page: Page): Side {
+  return {
+    page,
+    async firstValue() {
+      await page.reload();
+      await page.waitForFunction(() => (window as unknown as BenchWindow).__firstPaint !== undefined, null, {
+        timeout: 60_000,
+      });
+      return page.evaluate(() => (window as unknown as BenchWindow).__firstPaint!);
+    },
+  };
+}
+
+async function plainSide(page: Page, listValue: string, shown: ShownCards): Promise<Side> {
+  const load = async () => {
+    await page.setContent(plainCollectionPage(PAGE_TIMERS));
+    await page.evaluate((counts) => (window as unknown as BenchWindow).__showCards(counts), shown);
+  };
+  await load();
+  return {
+    page,
+    async firstValue() {
+      await load();
+      return page.evaluate((frame) => {
+        const w = window as unknown as BenchWindow;
+        setTimeout(() => {
+          w.__valueArrived(frame);
+          w.__deliver(frame);
+        });
+        return new Promise<number>((resolve) => setTimeout(() => resolve(w.__firstPaint!), 0));
+      }, listValue);
+    },
+  };
 }
 
 /** Arms the timer for the next key or pointer press, until the first card differs from now. */
@@ -176,78 +202,102 @@ async function gridViewToPaint(page: Page): Promise<number> {
   return timing(page);
 }
 
-/** Scrolls the grid down one screen; counts the frames in which part of the visible list is bare. */
-function gridScroll(page: Page): Promise<{ blankFrames: number; filledAfterMs: number }> {
-  return page.evaluate(() =>
-    (window as unknown as { __gridScroll: () => Promise<{ blankFrames: number; filledAfterMs: number }> }).__gridScroll(),
-  );
+/** The cards of the list that are on screen now. */
+function cardsOnScreen(page: Page): Promise<number> {
+  return page.locator(CARD).evaluateAll((cards) => {
+    const list = (cards[0]?.closest('[data-testid="comics-list"]') ?? document.body).getBoundingClientRect();
+    const bottom = Math.min(list.bottom, window.innerHeight);
+    return cards.filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > list.top && box.top < bottom && box.height > 0;
+    }).length;
+  });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** How many cards the app shows on one screen, in each view, and the listener's value it drew them from. */
+async function appScreenful(page: Page): Promise<{ shown: ShownCards; listValue: string }> {
+  await page.reload();
+  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+  const list = await cardsOnScreen(page);
+  await page.getByRole('button', { name: 'Grid view' }).click();
+  await page.locator('[data-testid="comics-list"] [aria-label="Tarnwick logo"]').first().waitFor();
+  const grid = await cardsOnScreen(page);
+  const listValue = await page.evaluate(() => (window as unknown as BenchWindow).__listValue!);
+  return { shown: { list, grid }, listValue };
+}
 
-// Each round starts from a fresh load: list view, names lowest first.
-async function measureAt(page: Page, cdp: CDPSession, rate: number, rounds: number) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const figures: Record<string, number[]> = { firstValue: [], keystroke: [], sortKey: [], gridView: [] };
-  const scrolls: { blankFrames: number; filledAfterMs: number }[] = [];
+type FigureName = 'firstValue' | 'keystroke' | 'sortKey' | 'gridView';
+const FIGURES: Record<FigureName, string> = {
+  firstValue: 'first listener value to list painted',
+  keystroke: 'one search keystroke to list painted',
+  sortKey: 'switching the sort key to list painted',
+  gridView: 'switching to grid view to grid painted',
+};
+
+async function measureRound(side: Side): Promise<Record<FigureName, number>> {
+  // A page behind another gets no animation frames.
+  await side.page.bringToFront();
+  return {
+    firstValue: await side.firstValue(),
+    keystroke: await keystrokeToPaint(side.page),
+    sortKey: await sortKeyToPaint(side.page),
+    gridView: await gridViewToPaint(side.page),
+  };
+}
+
+// Each round starts from a fresh load: list view, names lowest first. The app and its floor take
+// turns, so a busy moment of the machine falls on both alike.
+async function measureAt(app: Side, plain: Side, rate: number, rounds: number) {
+  await throttleCpu(app.page, rate);
+  await throttleCpu(plain.page, rate);
+  const figures = { app: [] as Record<FigureName, number>[], plain: [] as Record<FigureName, number>[] };
+  const scrolls: ScrollWatch[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    figures.firstValue.push(await firstValueToPaint(page));
-    figures.keystroke.push(await keystrokeToPaint(page));
-    figures.sortKey.push(await sortKeyToPaint(page));
-    figures.gridView.push(await gridViewToPaint(page));
-    await page.waitForTimeout(500);
-    scrolls.push(await gridScroll(page));
+    figures.app.push(await measureRound(app));
+    await app.page.bringToFront();
+    await app.page.waitForTimeout(500);
+    // A card is the named control's parent: the control itself is the card's names.
+    scrolls.push(await scrollOneScreen(app.page, CARD, 1));
+    figures.plain.push(await measureRound(plain));
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttleCpu(app.page, 1);
+  await throttleCpu(plain.page, 1);
   return { figures, scrolls };
 }
 
-async function main() {
-  const rounds = Math.max(1, Number(process.argv[2] ?? 3) || 3);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`The benchmark needs Chromium. ${INSTALL_HINT}`);
+function report(rate: number, rounds: number, { figures, scrolls }: Awaited<ReturnType<typeof measureAt>>) {
+  console.log(`\nCPU ${rate === 1 ? 'at full speed' : `slowed ${rate}×`}, median of ${rounds}; app, plain page, ratio:`);
+  for (const [name, label] of Object.entries(FIGURES) as [FigureName, string][]) {
+    const app = figures.app.map((round) => round[name]);
+    const plain = figures.plain.map((round) => round[name]);
+    const ratio = rate === 4 ? ratioText(median(app), median(plain), TARGET_RATIO) : `${(median(app) / median(plain)).toFixed(2)}×`;
+    console.log(
+      `  ${label.padEnd(40)} ${ms(median(app)).padStart(9)} ${ms(median(plain)).padStart(9)}  ${ratio}` +
+        `   [${app.map(ms).join(', ')} | ${plain.map(ms).join(', ')}]`,
+    );
+  }
+  const blank = scrolls.map((scroll) => scroll.blankFrames);
+  console.log(
+    `  ${'grid scrolled one screen: blank frames'.padEnd(40)} ${String(median(blank)).padStart(9)}` +
+      `${rate === 4 ? '  (target 0)' : ''}   [${blank.join(', ')}]; filled after ` +
+      scrolls.map((scroll) => ms(scroll.filledAfterMs)).join(', '),
+  );
+}
 
-  console.log('Exporting the web build for a local cloud of its own…');
-  await globalSetup();
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+runBenchmark(async () => {
+  const rounds = Math.max(1, Number(process.argv[2] ?? 3) || 3);
+  await withBenchBrowser(async ({ browser, page }) => {
     await page.addInitScript({ content: PAGE_TIMERS });
     const collector = await signUpNewCollector(page);
     const seeding = Date.now();
     await saveGradingsElsewhere(collector, books());
     console.log(`Saved ${GRADINGS} gradings in ${((Date.now() - seeding) / 1000).toFixed(1)} s.`);
-    const cdp = await page.context().newCDPSession(page);
 
-    const labels: Record<string, string> = {
-      firstValue: 'first listener value to list painted',
-      keystroke: 'one search keystroke to list painted',
-      sortKey: 'switching the sort key to list painted',
-      gridView: 'switching to grid view to grid painted',
-    };
-    for (const rate of [1, 4]) {
-      const { figures, scrolls } = await measureAt(page, cdp, rate, rounds);
-      console.log(`\nCPU ${rate === 1 ? 'at full speed' : `slowed ${rate}×`}, median of ${rounds}:`);
-      for (const [name, values] of Object.entries(figures)) {
-        const target = rate === 4 ? `  (target ${TARGETS[name]} ms)` : '';
-        console.log(`  ${labels[name].padEnd(42)} ${ms(median(values)).padStart(10)}${target}   [${values.map(ms).join(', ')}]`);
-      }
-      const blank = scrolls.map((scroll) => scroll.blankFrames);
-      console.log(
-        `  ${'grid scrolled one screen: blank frames'.padEnd(42)} ${String(median(blank)).padStart(10)}` +
-          `${rate === 4 ? '  (target 0)' : ''}   [${blank.join(', ')}]; filled after ` +
-          scrolls.map((scroll) => ms(scroll.filledAfterMs)).join(', '),
-      );
-    }
+    const { shown, listValue } = await appScreenful(page);
+    console.log(`The app shows ${shown.list} cards on a screen of the list and ${shown.grid} of the grid; the plain page draws as many.`);
+    const app = appSide(page);
+    const plain = await plainSide(await phonePage(browser), listValue, shown);
+    for (const rate of [1, 4]) report(rate, rounds, await measureAt(app, plain, rate, rounds));
     console.log(`\nOne frame at 60 Hz: ${ms(FRAME_MS)}`);
-  } finally {
-    await browser.close();
-    await globalThis.__E2E_STOP__?.();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  });
 });

@@ -1,37 +1,59 @@
 // How quickly the glossary's search answers a keystroke: on the exported web build in headless
 // Chromium, the time from each key's press to the first frame painted with the list it asks for, over
 // a collector's search of 30 keystrokes typed at a normal pace, at full speed and with the CPU
-// slowed 4x. Prints its figures next to one frame at 60 Hz; it is a measurement, not a test.
+// slowed 4×. Beside it, the same keys timed the same way on two floors in the same browser: a bare
+// field on an empty page (the browser's own share), and a plain page that searches by the same
+// rule and draws the same cards straight into the DOM. Then the list scrolled one screen. Prints
+// its figures with their floors and ratios; it is a measurement, not a test.
 //
 //   npm run bench:glossary
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
-import { signUpNewCollector } from '../e2e/support/collector';
-import globalSetup from '../e2e/support/globalSetup';
 import glossary from '../app/data/glossary.json';
 import { entriesMatching } from '../app/glossary/glossarySearch';
-
-const FRAME_MS = 1000 / 60;
+import { signUpNewCollector } from '../e2e/support/collector';
+import {
+  FRAME_MS,
+  median,
+  ms,
+  percentile,
+  phonePage,
+  ratioText,
+  runBenchmark,
+  SCROLL_WATCH,
+  scrollOneScreen,
+  throttleCpu,
+  withBenchBrowser,
+  type ScrollWatch,
+} from './bench-browser';
+import { plainGlossaryPage } from './plain-glossary';
 
 // A word typed, taken back to the empty field (the whole list again), and another word: 30 keys.
 const SEARCH = [...'spine stress', ...Array<string>(12).fill('Backspace'), ...'foxing'];
 const PAUSE_BETWEEN_KEYS_MS = 150;
+// The app's keystroke p50 at most this many times the bare field's, with the CPU slowed 4×.
+const TARGET_RATIO = 2;
+const TERM = '[role="heading"][aria-level="2"], h2';
+const SCROLLS = 3;
 
 type BenchWindow = { __expectedTerms: string[]; __keyTimes: Record<number, number>; __keyIndex: number };
 
 // In the page: from a key's own time stamp to the end of the first frame that shows the list the
-// search should now give (the cards drawn are the first of the expected entries, or none when
-// none match). A task posted from a frame's animation callback runs once that frame is painted.
+// search should now give (the cards on screen are the first of the expected entries, or none
+// when none match). A task posted from a frame's animation callback runs once that frame is painted.
 // Plain script text, which tsx leaves alone.
 const KEY_TIMER = `
   window.__keyTimes = {};
   window.__expectedTerms = [];
+  // The cards on screen: a list that recycles its cells may keep a drawn card further down.
+  const onScreen = (heading) => {
+    if (heading.offsetParent === null) return false;
+    const box = heading.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  };
   const shownTerms = () =>
-    [...document.querySelectorAll('[role="heading"][aria-level="2"], h2')]
-      .filter((heading) => heading.offsetParent !== null)
-      .map((heading) => heading.textContent);
+    [...document.querySelectorAll('${TERM}')].filter(onScreen).map((heading) => heading.textContent);
   const showsExpected = (expected) => {
     const shown = shownTerms();
     if (shown.length === 0) return expected.length === 0;
@@ -49,6 +71,7 @@ const KEY_TIMER = `
     };
     requestAnimationFrame(check);
   }, true);
+  ${SCROLL_WATCH}
 `;
 
 /** After each key of the search, the terms the list should start with. */
@@ -61,6 +84,8 @@ function expectedAfterEachKey(): string[][] {
 }
 
 async function timedSearch(page: Page, expected: string[][]): Promise<number[]> {
+  // A page behind another gets no animation frames.
+  await page.bringToFront();
   const field = page.getByRole('textbox', { name: 'Search the glossary' });
   await field.focus();
   for (const [index, key] of SEARCH.entries()) {
@@ -82,75 +107,85 @@ async function timedSearch(page: Page, expected: string[][]): Promise<number[]> 
   return samples;
 }
 
-// The same keys typed into a bare field on an empty page, which draws nothing but the field: what
-// the browser and the throttling cost before the app does anything, read beside the app's figures.
-async function bareFieldSearch(browser: Browser, rate: number): Promise<number[]> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  try {
-    await page.setContent('<input aria-label="Search the glossary">');
-    await page.addScriptTag({ content: KEY_TIMER });
-    const cpu = await page.context().newCDPSession(page);
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate });
-    return await timedSearch(page, SEARCH.map(() => []));
-  } finally {
-    await page.close();
-  }
+/** A page of its own in the same browser, with the key timer in it. */
+async function floorPage(browser: Browser, content: string): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.setContent(content);
+  await page.addScriptTag({ content: KEY_TIMER });
+  return page;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+/** The cards of the glossary's list that are on screen now. */
+function cardsOnScreen(page: Page): Promise<number> {
+  return page.locator(TERM).evaluateAll((terms) =>
+    terms.filter((term) => {
+      const box = term.getBoundingClientRect();
+      return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+    }).length,
+  );
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-function report(label: string, samples: number[]) {
+function percentiles(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
-  const p50 = percentile(sorted, 50);
-  const p95 = percentile(sorted, 95);
-  console.log(`\n${label}, ${samples.length} keystrokes:`);
-  console.log(`  p50  ${ms(p50)}  (${(p50 / FRAME_MS).toFixed(2)} frames)`);
-  console.log(`  p95  ${ms(p95)}  (${(p95 / FRAME_MS).toFixed(2)} frames)`);
-  console.log(`  max  ${ms(sorted[sorted.length - 1])}`);
+  return { p50: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted[sorted.length - 1] };
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`The benchmark needs Chromium. ${INSTALL_HINT}`);
+const frames = (value: number) => `${(value / FRAME_MS).toFixed(2)} frames`;
 
-  console.log('Exporting the web build for a local cloud of its own…');
-  await globalSetup();
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+function report(rate: number, app: number[], bare: number[], plain: number[]) {
+  const [a, b, p] = [percentiles(app), percentiles(bare), percentiles(plain)];
+  const against = (floor: number, target?: number) =>
+    target && rate === 4 ? ratioText(a.p50, floor, target) : `${(a.p50 / floor).toFixed(2)}×`;
+  console.log(`\nCPU ${rate === 1 ? 'at full speed' : `slowed ${rate}×`}, ${app.length} keystrokes each:`);
+  console.log(`  the glossary     p50 ${ms(a.p50).padStart(9)} (${frames(a.p50)})  p95 ${ms(a.p95).padStart(9)}  max ${ms(a.max)}`);
+  console.log(`  bare field       p50 ${ms(b.p50).padStart(9)} (${frames(b.p50)})  p95 ${ms(b.p95).padStart(9)}  max ${ms(b.max)}`);
+  console.log(`  plain page       p50 ${ms(p.p50).padStart(9)} (${frames(p.p50)})  p95 ${ms(p.p95).padStart(9)}  max ${ms(p.max)}`);
+  console.log(`  p50 over the bare field: ${against(b.p50, TARGET_RATIO)}; over the plain page: ${against(p.p50)}`);
+}
+
+function reportScrolls(scrolls: ScrollWatch[]) {
+  const blank = scrolls.map((scroll) => scroll.blankFrames);
+  console.log(
+    `\nThe glossary scrolled one screen, CPU slowed 4×: blank frames ${median(blank)} (target 0)   [${blank.join(', ')}]; ` +
+      `filled after ${scrolls.map((scroll) => ms(scroll.filledAfterMs)).join(', ')}`,
+  );
+}
+
+async function scrollsAtFourTimes(page: Page): Promise<ScrollWatch[]> {
+  await page.bringToFront();
+  await throttleCpu(page, 4);
+  const scrolls: ScrollWatch[] = [];
+  for (let run = 0; run < SCROLLS; run += 1) {
+    scrolls.push(await scrollOneScreen(page, TERM, 1));
+    await page.waitForTimeout(300);
+  }
+  await throttleCpu(page, 1);
+  return scrolls;
+}
+
+runBenchmark(async () => {
+  await withBenchBrowser(async ({ browser, page }) => {
     await page.addInitScript({ content: KEY_TIMER });
     await signUpNewCollector(page);
     await page.getByRole('tab', { name: /Glossary/ }).click();
     await page.getByRole('heading', { name: 'Glossary', level: 1 }).waitFor();
     await page.getByRole('heading', { level: 2 }).first().waitFor();
+    const shown = await cardsOnScreen(page);
+    console.log(`The glossary shows ${shown} cards on its first screen; the plain page draws as many.`);
 
     const expected = expectedAfterEachKey();
-    const normal = await timedSearch(page, expected);
-    const cpu = await page.context().newCDPSession(page);
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowed = await timedSearch(page, expected);
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const bareNormal = await bareFieldSearch(browser, 1);
-    const bareSlowed = await bareFieldSearch(browser, 4);
-
-    console.log(`\nKey press to the glossary painted, searching "spine stress", back to empty, then "foxing":`);
-    report('At full speed', normal);
-    report('With the CPU slowed 4x', slowed);
-    console.log(`\nThe same keys into a bare field on an empty page (the browser's own share):`);
-    report('At full speed', bareNormal);
-    report('With the CPU slowed 4x', bareSlowed);
-    console.log(`\n  one frame at 60 Hz: ${ms(FRAME_MS)}; target: p50 within one frame with the CPU slowed 4x`);
-  } finally {
-    await browser.close();
-    await globalThis.__E2E_STOP__?.();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+    const bare = await floorPage(browser, '<input aria-label="Search the glossary">');
+    const plain = await floorPage(browser, plainGlossaryPage(glossary, shown));
+    console.log('\nKey press to the list painted, searching "spine stress", back to empty, then "foxing":');
+    for (const rate of [1, 4]) {
+      for (const each of [page, bare, plain]) await throttleCpu(each, rate);
+      const appTimes = await timedSearch(page, expected);
+      const bareTimes = await timedSearch(bare, SEARCH.map(() => []));
+      const plainTimes = await timedSearch(plain, expected);
+      for (const each of [page, bare, plain]) await throttleCpu(each, 1);
+      report(rate, appTimes, bareTimes, plainTimes);
+    }
+    reportScrolls(await scrollsAtFourTimes(page));
+    console.log(`\nOne frame at 60 Hz: ${ms(FRAME_MS)}`);
+  });
 });

@@ -1,18 +1,19 @@
 // How quickly the grading flow answers a press: on the exported web build in headless Chromium,
-// over a full run of the questionnaire, the time from each option's press to the next screen
-// painted. Prints its figures next to one frame at 60 Hz; it is a measurement, not a test.
+// over full runs of the questionnaire, the time from each option's press to the next screen
+// painted, at full speed and with the CPU slowed 4×. The last answer's press opens the summary; it
+// is printed beside the questions' presses of the same runs, its floor. A measurement, not a test.
 //
-//   npm run bench:grading            one run of 28 answers
-//   npm run bench:grading -- 5       five runs, pooled
+//   npm run bench:grading            three runs of 28 answers at each speed
+//   npm run bench:grading -- 5       five runs
 
-import { chromium, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import { signUpNewCollector } from '../e2e/support/collector';
-import globalSetup from '../e2e/support/globalSetup';
 import { coverBefore, optionText, QUESTIONS, startGrading, untilTapsCount } from '../e2e/support/grading';
+import { FRAME_MS, median, ms, percentile, ratioText, runBenchmark, throttleCpu, withBenchBrowser } from './bench-browser';
 
-export const FRAME_MS = 1000 / 60;
+// The summary's press at most this many times a question's, with the CPU slowed 4×.
+const SUMMARY_TARGET_RATIO = 2;
 
 // What each press leads to: the next question's number, the next section's cover, or the summary.
 const NEXT_SCREEN_MARKERS = QUESTIONS.map((_, index) => {
@@ -104,49 +105,47 @@ export async function signUpForTiming(page: Page): Promise<void> {
   await signUpNewCollector(page);
 }
 
-/** Grades `runs` books: every press's time to the next screen painted. */
-export async function pressToPaintSamples(page: Page, runs: number): Promise<number[]> {
-  const samples: number[] = [];
-  for (let run = 1; run <= runs; run += 1) samples.push(...(await timedRun(page, run)));
+/** Grades `runs` books: for each, every press's time to the next screen painted, in order. */
+async function pressToPaintRuns(page: Page, runs: number): Promise<number[][]> {
+  const samples: number[][] = [];
+  for (let run = 1; run <= runs; run += 1) samples.push(await timedRun(page, run));
   return samples;
 }
 
-export function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+/** Grades `runs` books: every press's time to the next screen painted. */
+export async function pressToPaintSamples(page: Page, runs: number): Promise<number[]> {
+  return (await pressToPaintRuns(page, runs)).flat();
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function main() {
-  const runs = Math.max(1, Number(process.argv[2] ?? 1) || 1);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`The benchmark needs Chromium. ${INSTALL_HINT}`);
-
-  console.log('Exporting the web build for a local cloud of its own…');
-  await globalSetup();
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await signUpForTiming(page);
-    const samples = await pressToPaintSamples(page, runs);
-
-    const sorted = [...samples].sort((a, b) => a - b);
-    const p50 = percentile(sorted, 50);
-    const p95 = percentile(sorted, 95);
-    console.log(`\nPress to next screen painted, ${samples.length} answers in ${runs} run(s) of the questionnaire:`);
-    console.log(`  p50  ${ms(p50)}  (${(p50 / FRAME_MS).toFixed(2)} frames; target within 1)`);
-    console.log(`  p95  ${ms(p95)}  (${(p95 / FRAME_MS).toFixed(2)} frames; target within 2)`);
-    console.log(`  max  ${ms(sorted[sorted.length - 1])}`);
-    console.log(`  one frame at 60 Hz: ${ms(FRAME_MS)}`);
-  } finally {
-    await browser.close();
-    await globalThis.__E2E_STOP__?.();
-  }
+function report(rate: number, runs: number[][]) {
+  const questions = runs.flatMap((presses) => presses.slice(0, -1)).sort((a, b) => a - b);
+  const summaries = runs.map((presses) => presses[presses.length - 1]);
+  const [p50, p95] = [percentile(questions, 50), percentile(questions, 95)];
+  const summary = median(summaries);
+  const frames = (value: number) => `${(value / FRAME_MS).toFixed(2)} frames`;
+  const ratio = rate === 4 ? ratioText(summary, p50, SUMMARY_TARGET_RATIO) : `${(summary / p50).toFixed(2)}×`;
+  console.log(`\nCPU ${rate === 1 ? 'at full speed' : `slowed ${rate}×`}, ${runs.length} run(s) of the questionnaire:`);
+  console.log(`  a question's press to the next screen, p50 of ${questions.length}  ${ms(p50).padStart(9)}  (${frames(p50)})`);
+  console.log(`  a question's press to the next screen, p95 of ${questions.length}  ${ms(p95).padStart(9)}  (${frames(p95)})`);
+  console.log(
+    `  the last answer's press to the summary, median of ${summaries.length}  ${ms(summary).padStart(9)}  (${frames(summary)})` +
+      `   [${summaries.map(ms).join(', ')}]`,
+  );
+  console.log(`  the summary's press over a question's p50: ${ratio}`);
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
+  runBenchmark(async () => {
+    const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
+    await withBenchBrowser(async ({ page }) => {
+      await signUpForTiming(page);
+      for (const rate of [1, 4]) {
+        await throttleCpu(page, rate);
+        const presses = await pressToPaintRuns(page, runs);
+        await throttleCpu(page, 1);
+        report(rate, presses);
+      }
+      console.log(`\nOne frame at 60 Hz: ${ms(FRAME_MS)}`);
+    });
   });
 }

@@ -16,7 +16,8 @@ import { findChromium, INSTALL_HINT } from '../e2e/support/browser';
 import globalSetup from '../e2e/support/globalSetup';
 import { serveStatic } from '../e2e/support/staticServer';
 import { exportBaselineApp, installBaselineApp } from './bench-baseline';
-import { FRAME_MS, percentile, pressToPaintSamples, signUpForTiming } from './bench-grading';
+import { FRAME_MS, percentile } from './bench-browser';
+import { pressToPaintSamples, signUpForTiming } from './bench-grading';
 import { measureColdLoad, type ColdLoad } from './bench-load';
 import { counterPressSamples, exportPressBaseline } from './bench-press-baseline';
 

@@ -1,32 +1,14 @@
 import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
 import { WORD_GAP } from '../ui/wordGap';
-import type { ListEntry, ListView } from './comicsList';
-import { CoverImage } from './CoverImage';
+import { CardCover } from './CardCover';
+import { CardSelection } from './CardSelection';
+import type { ComicCardProps } from './comicCardContract';
 import { ReturnedGradeBadge } from './ReturnedGradeBadge';
-import { returnedGradeText } from './returnedGrade';
-import { SelectionCheckbox } from './SelectionCheckbox';
 import { ShortGradeBox } from './ShortGradeBox';
-
-export interface SelectionColumn {
-  width: Animated.Value;
-  opacity: Animated.Value;
-}
-
-interface ComicCardProps {
-  entry: ListEntry;
-  view: ListView;
-  showEdit: boolean;
-  /** Outside edit mode, once it has run out, the column is not drawn at all. */
-  hasSelectionColumn: boolean;
-  selected: boolean;
-  column: SelectionColumn;
-  onSelect: (key: string, selected: boolean) => void;
-  onOpen: (key: string) => void;
-}
+import { spokenName } from './spokenName';
 
 /** One saved grading: a one-row card in the list, a card with its cover in the grid. */
 export const ComicCard = memo(function ComicCard({
@@ -40,16 +22,7 @@ export const ComicCard = memo(function ComicCard({
   onOpen,
 }: ComicCardProps) {
   const selection = hasSelectionColumn && (
-    <Animated.View
-      pointerEvents={showEdit ? 'auto' : 'none'}
-      style={[styles.selection, { width: column.width, opacity: column.opacity }]}
-    >
-      <SelectionCheckbox
-        label={`Select ${entry.bookName}`}
-        checked={selected}
-        onChange={(checked) => onSelect(entry.key, checked)}
-      />
-    </Animated.View>
+    <CardSelection entry={entry} showEdit={showEdit} selected={selected} column={column} onSelect={onSelect} />
   );
   const isGrid = view === 'grid';
   const open = () => onOpen(entry.key);
@@ -61,13 +34,13 @@ export const ComicCard = memo(function ComicCard({
       onPress={open}
       style={isGrid ? styles.gridNames : styles.listNames}
     >
-      <Text style={[styles.name, isGrid && styles.centred]} numberOfLines={2}>
+      <Text style={isGrid ? styles.gridName : styles.name} numberOfLines={2}>
         {`${entry.bookName}${WORD_GAP}`}
       </Text>
-      <Text style={[styles.issue, isGrid && styles.centred]} numberOfLines={1}>
+      <Text style={isGrid ? styles.gridIssue : styles.issue} numberOfLines={1}>
         {`${entry.bookIssueNumber}${WORD_GAP}`}
       </Text>
-      {entry.isWaiting && <Text style={[styles.waiting, isGrid && styles.centred]}>Not yet saved</Text>}
+      {entry.isWaiting && <Text style={isGrid ? styles.gridWaiting : styles.waiting}>Not yet saved</Text>}
     </Pressable>
   );
   const gradeBox = <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />;
@@ -93,7 +66,7 @@ export const ComicCard = memo(function ComicCard({
       {isGrid ? (
         <>
           {names}
-          <CoverImage imageURL={entry.imageURL} style={styles.cover} />
+          <CardCover imageURL={entry.imageURL} />
           <View style={styles.gridFoot}>
             {selection}
             {grade}
@@ -110,14 +83,9 @@ export const ComicCard = memo(function ComicCard({
   );
 });
 
-/** What a screen reader says of the card: all that it shows, the labels written out. */
-function spokenName({ bookName, bookIssueNumber, isWaiting, grade, gradeSubletter, returnedGrade }: ListEntry) {
-  const parts = [`${bookName} ${bookIssueNumber}`];
-  if (isWaiting) parts.push('Not yet saved');
-  parts.push(`grade ${formatGrade(grade)}${gradeSubletter ?? ''}`, GradeScale.long(grade));
-  if (returnedGrade) parts.push(`returned grade ${returnedGradeText(returnedGrade)}`, GradeScale.long(returnedGrade.grade));
-  return parts.join(', ');
-}
+const name = { fontSize: 16, fontWeight: 'bold', color: theme.colors.accent } as const;
+const issue = { fontSize: 14, color: theme.colors.grey } as const;
+const waiting = { fontSize: 12, fontStyle: 'italic', color: theme.colors.grey } as const;
 
 const card = {
   margin: theme.spacing.xs,
@@ -139,11 +107,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'stretch',
   },
-  selection: {
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   listNames: {
     flex: 1,
     paddingHorizontal: theme.spacing.sm,
@@ -152,31 +115,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
   },
-  name: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: theme.colors.accent,
-  },
-  issue: {
-    fontSize: 14,
-    color: theme.colors.grey,
-  },
-  waiting: {
-    fontSize: 12,
-    fontStyle: 'italic',
-    color: theme.colors.grey,
-  },
-  centred: {
-    textAlign: 'center',
-  },
+  name,
+  issue,
+  waiting,
+  gridName: { ...name, textAlign: 'center' },
+  gridIssue: { ...issue, textAlign: 'center' },
+  gridWaiting: { ...waiting, textAlign: 'center' },
   grades: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: theme.spacing.xs,
-  },
-  cover: {
-    height: 140,
-    marginVertical: theme.spacing.sm,
   },
   gridFoot: {
     flexDirection: 'row',

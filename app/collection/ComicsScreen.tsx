@@ -1,17 +1,16 @@
 import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alerts';
+import { outOfSightStyle } from '../platform/outOfSight';
 import { useBrowserBack } from '../platform/useBrowserBack';
-import { Icon } from '../ui/controls/Icon';
 import { Glyph } from '../ui/icons/Glyph';
 import type { TabScreenProps } from '../ui/screenProps';
-import { ScreenTitle } from '../ui/ScreenTitle';
 import { theme } from '../ui/theme';
 import { windowName } from '../ui/windowName';
-import { CollectionActions } from './CollectionActions';
-import { ComicCard } from './ComicCard';
+import { ComicsHeader } from './ComicsHeader';
+import { ComicsList } from './ComicsList';
 import { searchEntries, sortEntries, type ListEntry, type ListView, type SortType } from './comicsList';
 import type { GradingFlowProps } from './gradingFlowProps';
 import { OfflineLine } from './offline/OfflineLine';
@@ -56,6 +55,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
     setValue(text);
     setQuizzes(searchEntries(arrayholder.current, text));
   };
+  const flipSortOrder = useCallback(() => setSortOrderAscending((ascending) => !ascending), []);
   const sortedData = useMemo(() => sortEntries(quizzes, sortType, sortOrderAscending), [quizzes, sortType, sortOrderAscending]);
 
   const selectEntry = useCallback((key: string, selected: boolean) => {
@@ -98,32 +98,11 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
     () => ({ width: edit.removeButtonWidth, opacity: edit.removeButtonOpacity }),
     [edit.removeButtonWidth, edit.removeButtonOpacity],
   );
-  const extraData = useMemo(() => [quizesToDelete, edit.hasSelectionColumn], [quizesToDelete, edit.hasSelectionColumn]);
-  const renderItem: ListRenderItem<ListEntry> = ({ item }) => (
-    <ComicCard
-      entry={item}
-      view={view}
-      showEdit={edit.showEdit}
-      hasSelectionColumn={edit.hasSelectionColumn}
-      selected={quizesToDelete.includes(item.key)}
-      column={column}
-      onSelect={selectEntry}
-      onOpen={showSummary}
-    />
-  );
-
-  if (isLoading) return <View style={styles.screen} />;
+  // Until the first value the screen shows nothing, but is drawn and laid out already, out of
+  // sight: the value then only fills the list.
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <View style={styles.header}>
-        <ScreenTitle style={styles.title}>My Comics</ScreenTitle>
-        <CollectionActions entries={fullList} controlWidth={HEADER_CONTROL_WIDTH} />
-        {edit.showEdit ? (
-          <Icon name="trash" accessibilityLabel="Delete selected" onPress={trashPressed} style={styles.headerControl} />
-        ) : (
-          <Icon library="fa" name="edit" accessibilityLabel="Edit" onPress={edit.enterEditMode} style={styles.headerControl} />
-        )}
-      </View>
+    <SafeAreaView edges={['top']} style={isLoading ? hiddenScreen : styles.screen}>
+      <ComicsHeader entries={fullList} showEdit={edit.showEdit} onEdit={edit.enterEditMode} onTrash={trashPressed} />
       <OfflineLine shown={isAsLastSaved} />
       <TextInput
         accessibilityLabel="Search"
@@ -134,7 +113,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
         onChangeText={searchFilterFunction}
         style={styles.search}
       />
-      {quizzes.length === 0 ? (
+      {quizzes.length === 0 && !isLoading ? (
         <EmptyMessage />
       ) : (
         <>
@@ -142,23 +121,20 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
             sortType={sortType}
             setSortType={setSortType}
             sortOrderAscending={sortOrderAscending}
-            flipSortOrder={() => setSortOrderAscending((ascending) => !ascending)}
+            flipSortOrder={flipSortOrder}
             view={view}
             setView={setView}
           />
-          {/* A new order or search starts a new list control, which draws only the first screen
-              at once, rather than replacing every row already drawn. */}
-          <FlatList
-            key={`${view} ${sortType} ${sortOrderAscending} ${value}`}
-            testID="comics-list"
-            data={sortedData}
-            renderItem={renderItem}
-            keyExtractor={entryKey}
-            numColumns={view === 'grid' ? 2 : 1}
-            extraData={extraData}
-            initialNumToRender={view === 'grid' ? INITIAL_GRID_CARDS : INITIAL_ROWS}
-            windowSize={LIST_WINDOW_SCREENS}
-            contentContainerStyle={styles.list}
+          <ComicsList
+            entries={sortedData}
+            view={view}
+            startKey={`${view} ${sortType} ${sortOrderAscending} ${value}`}
+            showEdit={edit.showEdit}
+            hasSelectionColumn={edit.hasSelectionColumn}
+            selectedKeys={quizesToDelete}
+            column={column}
+            onSelect={selectEntry}
+            onOpen={showSummary}
           />
         </>
       )}
@@ -200,8 +176,6 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
   );
 }
 
-const entryKey = (entry: ListEntry) => entry.key;
-
 function EmptyMessage() {
   return (
     <Text style={styles.empty}>
@@ -225,11 +199,6 @@ function AddButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const HEADER_CONTROL_WIDTH = 40;
-// A phone's screen of cards, and how many screens of them are kept drawn around it.
-const INITIAL_ROWS = 10;
-const INITIAL_GRID_CARDS = 6;
-const LIST_WINDOW_SCREENS = 3;
 const ADD_BUTTON_SIZE = 60;
 const ADD_GLYPH_SIZE = 34;
 
@@ -237,20 +206,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: theme.colors.white,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-  },
-  title: {
-    textAlign: 'center',
-    // As wide as the controls at the right, so the title sits in the middle.
-    marginLeft: 3 * HEADER_CONTROL_WIDTH,
-  },
-  headerControl: {
-    width: HEADER_CONTROL_WIDTH,
   },
   search: {
     marginHorizontal: theme.spacing.md,
@@ -275,9 +230,6 @@ const styles = StyleSheet.create({
     color: theme.colors.white,
     backgroundColor: theme.colors.accent,
   },
-  list: {
-    paddingBottom: ADD_BUTTON_SIZE + theme.spacing.xl,
-  },
   addButton: {
     position: 'absolute',
     right: theme.spacing.lg,
@@ -294,3 +246,5 @@ const styles = StyleSheet.create({
     opacity: theme.opacity.pressed,
   },
 });
+
+const hiddenScreen = [styles.screen, outOfSightStyle];

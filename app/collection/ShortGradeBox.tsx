@@ -1,33 +1,47 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { drawnColor, gradeColor, gradeInk } from '../grading/answerColor';
-import type { DesignationLetter } from '../grading/gradeRecord';
 import { formatGrade, GradeScale } from '../grading/gradeScale';
 import { theme } from '../ui/theme';
-
-interface ShortGradeBoxProps {
-  grade: number;
-  subletter?: DesignationLetter;
-}
+import type { ShortGradeBoxProps } from './shortGradeBoxContract';
 
 /** The small grade box of the collection: the grade, its letter and its short label. */
 export const ShortGradeBox = memo(function ShortGradeBox({ grade, subletter }: ShortGradeBoxProps) {
-  const [fill, ink] = useMemo(
-    () => [[styles.box, { backgroundColor: drawnColor(gradeColor(grade)) }], { color: gradeInk(grade) }],
-    [grade],
-  );
+  const { fill, grade: gradeStyle, label: labelStyle } = looksOf(grade);
   const label = GradeScale.short(grade);
   return (
     <View accessible accessibilityLabel={`Grade ${formatGrade(grade)}${subletter ?? ''}, ${label}`} style={fill}>
-      <Text style={[styles.grade, ink]}>
+      <Text style={gradeStyle}>
         {formatGrade(grade)}
         {subletter && <Text style={styles.subletter}>{subletter}</Text>}
       </Text>
-      <Text style={[styles.label, ink]}>{label}</Text>
+      <Text style={labelStyle}>{label}</Text>
     </View>
   );
 });
+
+interface GradeLooks {
+  fill: StyleProp<ViewStyle>;
+  grade: StyleProp<TextStyle>;
+  label: StyleProp<TextStyle>;
+}
+
+// The styles of a grade, made once: a list hands its cells from card to card with every new order.
+const looks = new Map<number, GradeLooks>();
+function looksOf(grade: number): GradeLooks {
+  let made = looks.get(grade);
+  if (!made) {
+    const ink = { color: gradeInk(grade) };
+    made = {
+      fill: [styles.box, { backgroundColor: drawnColor(gradeColor(grade)) }],
+      grade: [styles.grade, ink],
+      label: [styles.label, ink],
+    };
+    looks.set(grade, made);
+  }
+  return made;
+}
 
 const styles = StyleSheet.create({
   box: {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { chosenState } from '../ui/controlState';
 import { Glyph } from '../ui/icons/Glyph';
@@ -27,20 +27,28 @@ const VIEW_BUTTONS: readonly { view: ListView; label: string; glyph: string }[] 
 ];
 
 /** The sort key, its direction and the view above the collection list; it holds no state. */
-export function SortBar({ sortType, setSortType, sortOrderAscending, flipSortOrder, view, setView }: SortBarProps) {
+export const SortBar = memo(function SortBar({ sortType, setSortType, sortOrderAscending, flipSortOrder, view, setView }: SortBarProps) {
+  // The narrowest phones get tighter spacing, so the bar still fits on one line.
+  const compact = useWindowDimensions().width < COMPACT_BELOW;
   return (
-    <View style={styles.bar}>
-      <View style={styles.group}>
-        <Text style={styles.caption}>Sort by:</Text>
+    <View style={compact ? styles.compactBar : styles.bar}>
+      <View style={compact ? styles.compactGroup : styles.group}>
+        <Text style={compact ? styles.compactCaption : styles.caption}>Sort by:</Text>
         {SORT_BUTTONS.map((button) => {
           const chosen = button.sortType === sortType;
           return (
-            <BarButton key={button.sortType} label={button.label} chosen={chosen} onPress={() => setSortType(button.sortType)}>
+            <BarButton
+              key={button.sortType}
+              label={button.label}
+              chosen={chosen}
+              compact={compact}
+              onPress={() => setSortType(button.sortType)}
+            >
               <Text style={[styles.text, chosen && styles.chosenText]}>{button.label}</Text>
             </BarButton>
           );
         })}
-        <BarButton label="Sort direction" chosen={!sortOrderAscending} onPress={flipSortOrder}>
+        <BarButton label="Sort direction" chosen={!sortOrderAscending} compact={compact} onPress={flipSortOrder}>
           <Glyph
             font="ionicons"
             name="arrow-swap"
@@ -50,11 +58,17 @@ export function SortBar({ sortType, setSortType, sortOrderAscending, flipSortOrd
           />
         </BarButton>
       </View>
-      <View style={styles.group}>
+      <View style={compact ? styles.compactGroup : styles.group}>
         {VIEW_BUTTONS.map((button) => {
           const chosen = button.view === view;
           return (
-            <BarButton key={button.view} label={button.label} chosen={chosen} onPress={() => setView(button.view)}>
+            <BarButton
+              key={button.view}
+              label={button.label}
+              chosen={chosen}
+              compact={compact}
+              onPress={() => setView(button.view)}
+            >
               <Glyph
                 font="ionicons"
                 name={button.glyph}
@@ -67,23 +81,24 @@ export function SortBar({ sortType, setSortType, sortOrderAscending, flipSortOrd
       </View>
     </View>
   );
-}
+});
 
 interface BarButtonProps {
   label: string;
   chosen: boolean;
+  compact: boolean;
   onPress: () => void;
   children: ReactNode;
 }
 
-function BarButton({ label, chosen, onPress, children }: BarButtonProps) {
+function BarButton({ label, chosen, compact, onPress, children }: BarButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       {...chosenState(chosen)}
       onPress={onPress}
-      style={[styles.button, chosen && styles.chosenButton]}
+      style={[compact ? styles.compactButton : styles.button, chosen && styles.chosenButton]}
     >
       {children}
     </Pressable>
@@ -91,38 +106,42 @@ function BarButton({ label, chosen, onPress, children }: BarButtonProps) {
 }
 
 const GLYPH_SIZE = 20;
+// The widest phone screen that needs the tighter spacing.
+const COMPACT_BELOW = 390;
 // A chosen button shows black on white; the theme has no plain black of its own.
 const CHOSEN_CONTENT = '#000000';
 
+const bar = {
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  rowGap: theme.spacing.sm,
+  paddingHorizontal: theme.spacing.md,
+  paddingVertical: theme.spacing.sm,
+} as const;
+const group = { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs } as const;
+const caption = { marginRight: theme.spacing.xs, fontSize: 14, color: theme.colors.accent } as const;
+const button = {
+  minWidth: 36,
+  height: 32,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 6,
+  paddingHorizontal: theme.spacing.sm,
+  backgroundColor: theme.colors.grey,
+} as const;
+const TIGHT = 2;
+
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    rowGap: theme.spacing.sm,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-  },
-  group: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.xs,
-  },
-  caption: {
-    marginRight: theme.spacing.xs,
-    fontSize: 14,
-    color: theme.colors.accent,
-  },
-  button: {
-    minWidth: 36,
-    height: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 6,
-    paddingHorizontal: theme.spacing.sm,
-    backgroundColor: theme.colors.grey,
-  },
+  bar,
+  group,
+  caption,
+  button,
+  compactBar: { ...bar, paddingHorizontal: theme.spacing.sm },
+  compactGroup: { ...group, gap: TIGHT },
+  compactCaption: { ...caption, marginRight: TIGHT },
+  compactButton: { ...button, paddingHorizontal: 6 },
   chosenButton: {
     backgroundColor: theme.colors.white,
     borderWidth: StyleSheet.hairlineWidth,

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { answerColor } from '../grading/answerColor';
 import { AnswerOption } from '../grading/AnswerOption';
 import type { QuizQuestion } from '../grading/gradeRecord';
+import { useSecondPass } from '../platform/useSecondPass';
 import { Icon } from '../ui/controls/Icon';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
@@ -36,6 +37,8 @@ export interface SummaryScreenProps {
 export function SummaryScreen({ quiz, quizKey, showGrade, canDelete, onClose, onNext }: SummaryScreenProps) {
   const saved = useSavedGrading(quiz ? undefined : quizKey, onClose);
   const shown = quiz ?? saved.record;
+  // The header bar and "Submit" first; the answers once that is painted.
+  const rowsDrawn = useSecondPass();
 
   const listHeaderComponent =
     showGrade && saved.record && quizKey !== undefined ? (
@@ -59,7 +62,7 @@ export function SummaryScreen({ quiz, quizKey, showGrade, canDelete, onClose, on
     <SafeAreaView style={styles.screen}>
       <SummaryHeader onClose={onClose} />
       {saved.isUnavailableOffline && <NotAvailableOffline />}
-      {shown && shown.questions.length > 0 && (
+      {rowsDrawn && shown && shown.questions.length > 0 && (
         <FlatList
           data={shown.questions}
           renderItem={renderItem}

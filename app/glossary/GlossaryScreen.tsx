@@ -1,13 +1,13 @@
-import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
-import { keyboardScrollable } from '../ui/keyboardScrollable';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { theme } from '../ui/theme';
 import { Glossary } from './glossary';
+import { GlossaryList } from './GlossaryList';
 import { entriesMatching } from './glossarySearch';
 
 /** The hobby's terms, in their stored order, narrowed by a search over term and definition. */
@@ -70,40 +70,6 @@ export function GlossaryScreen(_props: TabScreenProps) {
 const sameEntries = (a: readonly GlossaryEntry[], b: readonly GlossaryEntry[]) =>
   a.length === b.length && a.every((entry, i) => entry === b[i]);
 
-// Memoised on the entries alone: a keystroke that leaves them as they were redraws only the field.
-const GlossaryList = memo(function GlossaryList({ data }: { data: readonly GlossaryEntry[] }) {
-  return (
-    <FlatList
-      data={data}
-      keyExtractor={termOf}
-      renderItem={renderCard}
-      keyboardShouldPersistTaps="handled"
-      // A keystroke can replace every card drawn: a window of a screen either side keeps that few.
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={3}
-      style={styles.list}
-      contentContainerStyle={styles.cards}
-      ListFooterComponent={CLEAR_OF_TAB_BAR}
-      {...keyboardScrollable('Terms')}
-    />
-  );
-});
-
-const termOf = (entry: GlossaryEntry) => entry.Term;
-const renderCard = ({ item }: { item: GlossaryEntry }) => <GlossaryCard entry={item} />;
-
-const GlossaryCard = memo(function GlossaryCard({ entry }: { entry: GlossaryEntry }) {
-  return (
-    <View style={styles.card}>
-      <Text accessibilityRole="header" aria-level={2} style={styles.term}>
-        {entry.Term}
-      </Text>
-      <Text style={styles.definition}>{entry.Definition}</Text>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   busy: {
     flex: 1,
@@ -127,34 +93,4 @@ const styles = StyleSheet.create({
     color: theme.colors.accent,
     backgroundColor: theme.colors.white,
   },
-  list: {
-    flex: 1,
-    backgroundColor: theme.colors.darkGround,
-  },
-  cards: {
-    padding: theme.spacing.md,
-    gap: theme.spacing.md,
-  },
-  card: {
-    borderRadius: 10,
-    padding: theme.spacing.md,
-    backgroundColor: theme.colors.accent,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.35)',
-  },
-  term: {
-    marginBottom: theme.spacing.xs,
-    fontSize: 17,
-    fontWeight: 'bold',
-    color: theme.colors.white,
-  },
-  definition: {
-    fontSize: 15,
-    lineHeight: 21,
-    color: theme.colors.lightGrey,
-  },
-  clearOfTabBar: {
-    height: 80,
-  },
 });
-
-const CLEAR_OF_TAB_BAR = <View style={styles.clearOfTabBar} />;

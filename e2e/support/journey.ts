@@ -23,20 +23,23 @@ export const appUrl = () => {
  * failure the page is kept as a screenshot in e2e/artifacts.
  */
 export function journey(name: string, steps: (page: Page) => Promise<void>) {
-  it(name, async () => {
-    const browser = await launchBrowser();
-    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-    try {
-      await steps(page);
-    } catch (error) {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      const file = `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
-      await page.screenshot({ path: path.join(ARTIFACTS, file), fullPage: true }).catch(() => undefined);
-      throw error;
-    } finally {
-      await browser.close();
-    }
-  });
+  it(name, () => inBrowser(PHONE_VIEWPORT, name, steps));
+}
+
+/** Runs a journey's steps in a browser of its own with a fresh profile and a page of this size. */
+export async function inBrowser(viewport: { width: number; height: number }, name: string, steps: (page: Page) => Promise<void>) {
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport });
+  try {
+    await steps(page);
+  } catch (error) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const file = `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${viewport.width}.png`;
+    await page.screenshot({ path: path.join(ARTIFACTS, file), fullPage: true }).catch(() => undefined);
+    throw error;
+  } finally {
+    await browser.close();
+  }
 }
 
 /** Records every text the page shows, from its first paint, so a journey can ask what came first. */

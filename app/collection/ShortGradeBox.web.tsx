@@ -1,0 +1,62 @@
+import { memo, type CSSProperties } from 'react';
+
+import { drawnColor, gradeColor, gradeInk } from '../grading/answerColor';
+import { formatGrade, GradeScale } from '../grading/gradeScale';
+import { TEXT, VIEW } from '../ui/domStyles.web';
+import { theme } from '../ui/theme';
+import type { ShortGradeBoxProps } from './shortGradeBoxContract';
+
+/**
+ * The small grade box of the collection: the grade, its letter and its short label. Drawn as plain
+ * elements, since a long list draws one for every card it shows.
+ */
+export const ShortGradeBox = memo(function ShortGradeBox({ grade, subletter }: ShortGradeBoxProps) {
+  const { fill, grade: gradeStyle, label: labelStyle } = looksOf(grade);
+  const label = GradeScale.short(grade);
+  return (
+    <div aria-label={`Grade ${formatGrade(grade)}${subletter ?? ''}, ${label}`} style={fill}>
+      <span style={gradeStyle}>
+        {formatGrade(grade)}
+        {subletter && <span style={SUBLETTER}>{subletter}</span>}
+      </span>
+      <span style={labelStyle}>{label}</span>
+    </div>
+  );
+});
+
+interface GradeLooks {
+  fill: CSSProperties;
+  grade: CSSProperties;
+  label: CSSProperties;
+}
+
+// The styles of a grade, made once.
+const looks = new Map<number, GradeLooks>();
+function looksOf(grade: number): GradeLooks {
+  let made = looks.get(grade);
+  if (!made) {
+    const color = gradeInk(grade);
+    made = {
+      fill: { ...BOX, backgroundColor: drawnColor(gradeColor(grade)) },
+      grade: { ...GRADE, color },
+      label: { ...LABEL, color },
+    };
+    looks.set(grade, made);
+  }
+  return made;
+}
+
+const BOX: CSSProperties = {
+  ...VIEW,
+  minWidth: 64,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 8,
+  paddingTop: theme.spacing.xs,
+  paddingBottom: theme.spacing.xs,
+  paddingLeft: theme.spacing.sm,
+  paddingRight: theme.spacing.sm,
+};
+const GRADE: CSSProperties = { ...TEXT, fontSize: 20, fontWeight: 'bold' };
+const SUBLETTER: CSSProperties = { fontSize: 12, fontWeight: 'bold' };
+const LABEL: CSSProperties = { ...TEXT, fontSize: 12 };

@@ -1,0 +1,33 @@
+import { memo, type CSSProperties } from 'react';
+
+import type { GlossaryEntry } from '../grading/glossaryEntry';
+import { TEXT, VIEW } from '../ui/domStyles.web';
+import { theme } from '../ui/theme';
+
+/**
+ * One term in bold above its definition; it does nothing when tapped. Drawn as plain elements, since
+ * a keystroke redraws every card in view.
+ */
+export const GlossaryCard = memo(function GlossaryCard({ entry }: { entry: GlossaryEntry }) {
+  return (
+    <div style={CARD}>
+      <div role="heading" aria-level={2} style={TERM}>
+        {entry.Term}
+      </div>
+      <div style={DEFINITION}>{entry.Definition}</div>
+    </div>
+  );
+});
+
+const CARD: CSSProperties = {
+  ...VIEW,
+  borderRadius: 10,
+  paddingTop: theme.spacing.md,
+  paddingBottom: theme.spacing.md,
+  paddingLeft: theme.spacing.md,
+  paddingRight: theme.spacing.md,
+  backgroundColor: theme.colors.accent,
+  boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.35)',
+};
+const TERM: CSSProperties = { ...TEXT, marginBottom: theme.spacing.xs, fontSize: 17, fontWeight: 'bold', color: theme.colors.white };
+const DEFINITION: CSSProperties = { ...TEXT, fontSize: 15, lineHeight: '21px', color: theme.colors.lightGrey };
