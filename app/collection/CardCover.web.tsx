@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 
+import { classesOf } from '../ui/domClasses.web';
 import { theme } from '../ui/theme';
 
 const LOGO = require('../resources/logo.png') as { uri?: string } | string;
@@ -11,16 +12,15 @@ const LOGO_ADDRESS = typeof LOGO === 'string' ? LOGO : LOGO.uri;
  * loading in an effect, which a grid pays for every card it draws.
  */
 export function CardCover({ imageURL }: { imageURL?: string }) {
-  const address = imageURL ?? LOGO_ADDRESS;
-  const style = useMemo(() => ({ ...COVER, backgroundImage: `url(${JSON.stringify(address)})` }), [address]);
-  return (
-    <div
-      role="img"
-      aria-label={imageURL ? 'Cover photo' : 'Tarnwick logo'}
-      style={style}
-    />
+  const photo = useMemo(() => imageURL && { backgroundImage: pictureOf(imageURL) }, [imageURL]);
+  return photo ? (
+    <div role="img" aria-label="Cover photo" className={classes.cover} style={photo} />
+  ) : (
+    <div role="img" aria-label="Tarnwick logo" className={classes.logo} />
   );
 }
+
+const pictureOf = (address: string) => `url(${JSON.stringify(address)})`;
 
 const COVER: CSSProperties = {
   height: 140,
@@ -30,3 +30,8 @@ const COVER: CSSProperties = {
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
 };
+
+const classes = classesOf('card-cover', {
+  cover: COVER,
+  logo: { ...COVER, backgroundImage: LOGO_ADDRESS && pictureOf(LOGO_ADDRESS) },
+});

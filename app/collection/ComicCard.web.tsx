@@ -1,5 +1,6 @@
 import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 
+import { classesOf } from '../ui/domClasses.web';
 import { linesAtMost, ONE_LINE, TEXT, VIEW } from '../ui/domStyles.web';
 import { theme } from '../ui/theme';
 import { WORD_GAP } from '../ui/wordGap';
@@ -12,7 +13,7 @@ import { spokenName } from './spokenName';
 
 /**
  * One saved grading: a one-row card in the list, a card with its cover in the grid. Drawn as plain
- * elements with styles made once, since a long list draws and redraws one for every card in view.
+ * elements with classes made once, since a long list draws and redraws one for every card in view.
  */
 export const ComicCard = memo(function ComicCard({
   entry,
@@ -27,7 +28,7 @@ export const ComicCard = memo(function ComicCard({
   const isGrid = view === 'grid';
   // The column takes its own press: a tick never reaches the card and opens it.
   const selection = hasSelectionColumn && (
-    <div onClick={stopPropagation} style={VIEW}>
+    <div onClick={stopPropagation} className={classes.selection}>
       <CardSelection entry={entry} showEdit={showEdit} selected={selected} column={column} onSelect={onSelect} />
     </div>
   );
@@ -45,16 +46,16 @@ export const ComicCard = memo(function ComicCard({
       tabIndex={0}
       aria-label={spokenName(entry)}
       onKeyDown={openByKey}
-      style={isGrid ? GRID_NAMES : LIST_NAMES}
+      className={isGrid ? classes.gridNames : classes.listNames}
     >
-      <span style={isGrid ? GRID_NAME : NAME}>{`${entry.bookName}${WORD_GAP}`}</span>
-      <span style={isGrid ? GRID_ISSUE : ISSUE}>{`${entry.bookIssueNumber}${WORD_GAP}`}</span>
-      {entry.isWaiting && <span style={isGrid ? GRID_WAITING : WAITING}>Not yet saved</span>}
+      <span className={isGrid ? classes.gridName : classes.name}>{`${entry.bookName}${WORD_GAP}`}</span>
+      <span className={isGrid ? classes.gridIssue : classes.issue}>{`${entry.bookIssueNumber}${WORD_GAP}`}</span>
+      {entry.isWaiting && <span className={isGrid ? classes.gridWaiting : classes.waiting}>Not yet saved</span>}
     </div>
   );
   const gradeBox = <ShortGradeBox grade={entry.grade} subletter={entry.gradeSubletter} />;
   const grade = entry.returnedGrade ? (
-    <div style={GRADES}>
+    <div className={classes.grades}>
       <ReturnedGradeBadge returned={entry.returnedGrade} />
       {gradeBox}
     </div>
@@ -63,12 +64,12 @@ export const ComicCard = memo(function ComicCard({
   );
   // A press anywhere else on the card opens it too; keys and screen readers use the named control.
   return (
-    <div onClick={open} style={isGrid ? GRID_CARD : LIST_CARD}>
+    <div onClick={open} className={isGrid ? classes.gridCard : classes.listCard}>
       {isGrid ? (
         <>
           {names}
           <CardCover imageURL={entry.imageURL} />
-          <div style={GRID_FOOT}>
+          <div className={classes.gridFoot}>
             {selection}
             {grade}
           </div>
@@ -127,3 +128,19 @@ const GRID_ISSUE: CSSProperties = { ...ISSUE, textAlign: 'center' };
 const GRID_WAITING: CSSProperties = { ...WAITING, textAlign: 'center' };
 const GRID_FOOT: CSSProperties = { ...VIEW, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' };
 const GRADES: CSSProperties = { ...VIEW, flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs };
+
+const classes = classesOf('comic-card', {
+  selection: VIEW,
+  listCard: LIST_CARD,
+  gridCard: GRID_CARD,
+  listNames: LIST_NAMES,
+  gridNames: GRID_NAMES,
+  name: NAME,
+  issue: ISSUE,
+  waiting: WAITING,
+  gridName: GRID_NAME,
+  gridIssue: GRID_ISSUE,
+  gridWaiting: GRID_WAITING,
+  gridFoot: GRID_FOOT,
+  grades: GRADES,
+});

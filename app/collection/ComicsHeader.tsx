@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../ui/controls/Icon';
@@ -14,7 +15,7 @@ interface ComicsHeaderProps {
 }
 
 /** "My Comics" in the middle, the collection's controls and the pencil or trash can at the right. */
-export function ComicsHeader({ entries, showEdit, onEdit, onTrash }: ComicsHeaderProps) {
+export const ComicsHeader = memo(function ComicsHeader({ entries, showEdit, onEdit, onTrash }: ComicsHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.balance} />
@@ -27,7 +28,7 @@ export function ComicsHeader({ entries, showEdit, onEdit, onTrash }: ComicsHeade
       )}
     </View>
   );
-}
+});
 
 const CONTROL_WIDTH = 40;
 

@@ -1,72 +1,87 @@
-import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
 
+import { classesOf } from '../ui/domClasses.web';
+import { WindowedList } from '../ui/windowedList/WindowedList.web';
 import { ComicCard } from './ComicCard';
 import type { ListEntry } from './comicsList';
 import { ROOM_AFTER_CARDS, type ComicsListProps } from './comicsListContract';
 
-// Typical heights of a card with its margins, so the list places cards before measuring them.
+// The least a card with its margins takes, one a row and two a row, and a typical one.
+const LEAST_LIST_CARD_HEIGHT = 60;
 const LIST_CARD_HEIGHT = 69;
-const GRID_CARD_HEIGHT = 281;
+const LEAST_GRID_ROW_HEIGHT = 270;
+const GRID_ROW_HEIGHT = 281;
+
+/** Two cards side by side in the grid, or the last one alone. */
+interface GridRow {
+  key: string;
+  entries: readonly ListEntry[];
+}
 
 /**
- * The collector's cards, one a row or two, in a list that keeps a few cells and hands them to
- * the cards scrolled into view: a new order or search redraws the cells shown rather than making
- * new ones. A card already drawn keeps its cell when only its place changes.
+ * The collector's cards, one a row or two, drawing only those in view and a screen either side: a
+ * new order or search gives the first screen's cards their new entries.
  */
 export function ComicsList({ entries, view, startKey, showEdit, hasSelectionColumn, selectedKeys, column, onSelect, onOpen }: ComicsListProps) {
-  const list = useRef<LegendListRef>(null);
-  const windowSize = useWindowDimensions();
-  useLayoutEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [startKey]);
-  // What every card draws beside its entry: a change redraws the cells shown.
-  const extraData = useMemo(
-    () => ({ view, showEdit, hasSelectionColumn, selectedKeys }),
-    [view, showEdit, hasSelectionColumn, selectedKeys],
+  const isGrid = view === 'grid';
+  const rows = useMemo(() => (isGrid ? pairs(entries) : []), [entries, isGrid]);
+  const card = (entry: ListEntry) => (
+    <ComicCard
+      entry={entry}
+      view={view}
+      showEdit={showEdit}
+      hasSelectionColumn={hasSelectionColumn}
+      selected={selectedKeys.includes(entry.key)}
+      column={column}
+      onSelect={onSelect}
+      onOpen={onOpen}
+    />
   );
-  const renderItem = useCallback(
-    ({ item }: { item: ListEntry }) => (
-      <ComicCard
-        entry={item}
-        view={view}
-        showEdit={showEdit}
-        hasSelectionColumn={hasSelectionColumn}
-        selected={selectedKeys.includes(item.key)}
-        column={column}
-        onSelect={onSelect}
-        onOpen={onOpen}
-      />
-    ),
-    [view, showEdit, hasSelectionColumn, selectedKeys, column, onSelect, onOpen],
-  );
-  return (
-    <View testID="comics-list" style={styles.frame}>
-      <LegendList
-        ref={list}
-        data={entries}
-        renderItem={renderItem}
-        keyExtractor={entryKey}
-        numColumns={view === 'grid' ? 2 : 1}
-        estimatedItemSize={view === 'grid' ? GRID_CARD_HEIGHT : LIST_CARD_HEIGHT}
-        recycleItems
-        extraData={extraData}
-        estimatedListSize={windowSize}
-        contentContainerStyle={styles.list}
-        style={styles.frame}
-      />
-    </View>
+  const shared = { testID: 'comics-list', layout: view, restartKey: startKey, padding: PADDING };
+  return isGrid ? (
+    <WindowedList
+      {...shared}
+      items={rows}
+      itemKey={rowKey}
+      renderItem={(row) => (
+        <div className={classes.gridRow}>
+          {row.entries.map((entry, place) => (
+            <div key={place} className={classes.gridCell}>
+              {card(entry)}
+            </div>
+          ))}
+        </div>
+      )}
+      leastItemHeight={LEAST_GRID_ROW_HEIGHT}
+      typicalItemHeight={GRID_ROW_HEIGHT}
+    />
+  ) : (
+    <WindowedList
+      {...shared}
+      items={entries}
+      itemKey={entryKey}
+      renderItem={card}
+      leastItemHeight={LEAST_LIST_CARD_HEIGHT}
+      typicalItemHeight={LIST_CARD_HEIGHT}
+    />
   );
 }
 
-const entryKey = (entry: ListEntry) => entry.key;
+function pairs(entries: readonly ListEntry[]): GridRow[] {
+  const rows: GridRow[] = [];
+  for (let index = 0; index < entries.length; index += 2) {
+    const pair = entries.slice(index, index + 2);
+    rows.push({ key: pair.map((entry) => entry.key).join(' '), entries: pair });
+  }
+  return rows;
+}
 
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-  },
-  list: {
-    paddingBottom: ROOM_AFTER_CARDS,
-  },
+const entryKey = (entry: ListEntry) => entry.key;
+const rowKey = (row: GridRow) => row.key;
+
+const PADDING = { top: 0, side: 0, bottom: ROOM_AFTER_CARDS };
+const classes = classesOf('comics-list', {
+  gridRow: { display: 'flex', flexDirection: 'row', alignItems: 'stretch' },
+  // Half the row, also for the last card alone in its row.
+  gridCell: { display: 'flex', flexDirection: 'column', width: '50%' },
 });

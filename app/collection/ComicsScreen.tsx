@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alerts';
@@ -8,15 +8,14 @@ import { useBrowserBack } from '../platform/useBrowserBack';
 import { Glyph } from '../ui/icons/Glyph';
 import type { TabScreenProps } from '../ui/screenProps';
 import { theme } from '../ui/theme';
-import { windowName } from '../ui/windowName';
 import { ComicsHeader } from './ComicsHeader';
 import { ComicsList } from './ComicsList';
+import { GradingModal, SummaryModal, type ShownSummary } from './ComicsModals';
 import { searchEntries, sortEntries, type ListEntry, type ListView, type SortType } from './comicsList';
 import type { GradingFlowProps } from './gradingFlowProps';
 import { OfflineLine } from './offline/OfflineLine';
 import { useListWithWaiting } from './outbox/useListWithWaiting';
 import { SortBar } from './SortBar';
-import { SummaryScreen } from './SummaryScreen';
 import { DeletionUndoBar } from './undo/DeletionUndoBar';
 import { deleteGradings } from './undo/deletionUndo';
 import { useAppStateLog } from './useAppStateLog';
@@ -38,9 +37,9 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
   const [view, setView] = useState<ListView>('list');
   const [quizesToDelete, setQuizesToDelete] = useState<string[]>([]);
   const [showSummaryKey, setShowSummaryKey] = useState<string | null>(null);
-  useBrowserBack(showSummaryKey !== null, () => setShowSummaryKey(null));
-  // Kept while the modal slides out; each opening counts, so none reuses an earlier summary.
-  const [shownSummary, setShownSummary] = useState({ key: '', opening: 0 });
+  const closeSummary = useCallback(() => setShowSummaryKey(null), []);
+  useBrowserBack(showSummaryKey !== null, closeSummary);
+  const [shownSummary, setShownSummary] = useState<ShownSummary>({ key: '', opening: 0 });
   const edit = useEditMode();
   const grading = useGradingModal();
   useAppStateLog();
@@ -68,20 +67,21 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
     setShownSummary(({ opening }) => ({ key, opening: opening + 1 }));
     setShowSummaryKey(key);
   }, []);
-  const destroy = (keys: string[]) => {
-    deleteGradings(keys).then(
-      () => {
-        edit.leaveEditMode();
-        setQuizesToDelete([]);
-      },
-      () => undefined,
-    );
-  };
-  const trashPressed = () => {
+  const { leaveEditMode } = edit;
+  const trashPressed = useCallback(() => {
     if (quizesToDelete.length === 0) {
-      edit.leaveEditMode();
+      leaveEditMode();
       return;
     }
+    const destroy = (keys: string[]) => {
+      deleteGradings(keys).then(
+        () => {
+          leaveEditMode();
+          setQuizesToDelete([]);
+        },
+        () => undefined,
+      );
+    };
     const selection = quizesToDelete;
     showAlert(
       'Are you sure you want to delete this Comic?',
@@ -92,7 +92,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
       ],
       { cancelable: false },
     );
-  };
+  }, [quizesToDelete, leaveEditMode]);
 
   const column = useMemo(
     () => ({ width: edit.removeButtonWidth, opacity: edit.removeButtonOpacity }),
@@ -139,39 +139,14 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
         </>
       )}
       <DeletionUndoBar rightInset={ADD_BUTTON_SIZE + 2 * theme.spacing.lg} />
-      <AddButton onPress={grading.startQuiz} />
-      <Modal
+      <AddButton onPress={grading.actions.startQuiz} />
+      <GradingModal
         visible={grading.quizVisible}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={grading.onBackAction}
-        {...windowName('Grade a book')}
-      >
-        <GradingFlow
-          key={grading.opening}
-          saveGrade
-          onClose={grading.closeQuiz}
-          quitQuiz={grading.quitQuiz}
-          onResult={grading.onResult}
-        />
-      </Modal>
-      <Modal
-        visible={showSummaryKey !== null}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={() => setShowSummaryKey(null)}
-        {...windowName('Summary')}
-      >
-        {shownSummary.opening > 0 && (
-          <SummaryScreen
-            key={shownSummary.opening}
-            quizKey={shownSummary.key}
-            showGrade
-            canDelete
-            onClose={() => setShowSummaryKey(null)}
-          />
-        )}
-      </Modal>
+        opening={grading.opening}
+        actions={grading.actions}
+        GradingFlow={GradingFlow}
+      />
+      <SummaryModal visible={showSummaryKey !== null} summary={shownSummary} onClose={closeSummary} />
     </SafeAreaView>
   );
 }
@@ -186,7 +161,7 @@ function EmptyMessage() {
   );
 }
 
-function AddButton({ onPress }: { onPress: () => void }) {
+const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -197,7 +172,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
       <Glyph font="ionicons" name="md-add" size={ADD_GLYPH_SIZE} color={theme.colors.white} />
     </Pressable>
   );
-}
+});
 
 const ADD_BUTTON_SIZE = 60;
 const ADD_GLYPH_SIZE = 34;

@@ -2,44 +2,45 @@ import { memo, type CSSProperties } from 'react';
 
 import { drawnColor, gradeColor, gradeInk } from '../grading/answerColor';
 import { formatGrade, GradeScale } from '../grading/gradeScale';
+import { classOf, classesOf } from '../ui/domClasses.web';
 import { TEXT, VIEW } from '../ui/domStyles.web';
 import { theme } from '../ui/theme';
 import type { ShortGradeBoxProps } from './shortGradeBoxContract';
 
 /**
  * The small grade box of the collection: the grade, its letter and its short label. Drawn as plain
- * elements, since a long list draws one for every card it shows.
+ * elements with a class for each grade, since a long list draws one for every card it shows.
  */
 export const ShortGradeBox = memo(function ShortGradeBox({ grade, subletter }: ShortGradeBoxProps) {
   const { fill, grade: gradeStyle, label: labelStyle } = looksOf(grade);
   const label = GradeScale.short(grade);
   return (
-    <div aria-label={`Grade ${formatGrade(grade)}${subletter ?? ''}, ${label}`} style={fill}>
-      <span style={gradeStyle}>
+    <div aria-label={`Grade ${formatGrade(grade)}${subletter ?? ''}, ${label}`} className={fill}>
+      <span className={gradeStyle}>
         {formatGrade(grade)}
-        {subletter && <span style={SUBLETTER}>{subletter}</span>}
+        {subletter && <span className={classes.subletter}>{subletter}</span>}
       </span>
-      <span style={labelStyle}>{label}</span>
+      <span className={labelStyle}>{label}</span>
     </div>
   );
 });
 
 interface GradeLooks {
-  fill: CSSProperties;
-  grade: CSSProperties;
-  label: CSSProperties;
+  fill: string;
+  grade: string;
+  label: string;
 }
 
-// The styles of a grade, made once.
+// The classes of a grade, made once it is first shown.
 const looks = new Map<number, GradeLooks>();
 function looksOf(grade: number): GradeLooks {
   let made = looks.get(grade);
   if (!made) {
     const color = gradeInk(grade);
     made = {
-      fill: { ...BOX, backgroundColor: drawnColor(gradeColor(grade)) },
-      grade: { ...GRADE, color },
-      label: { ...LABEL, color },
+      fill: classOf(`grade-box-${grade}`, { ...BOX, backgroundColor: drawnColor(gradeColor(grade)) }),
+      grade: classOf(`grade-${grade}`, { ...GRADE, color }),
+      label: classOf(`grade-label-${grade}`, { ...LABEL, color }),
     };
     looks.set(grade, made);
   }
@@ -60,3 +61,5 @@ const BOX: CSSProperties = {
 const GRADE: CSSProperties = { ...TEXT, fontSize: 20, fontWeight: 'bold' };
 const SUBLETTER: CSSProperties = { fontSize: 12, fontWeight: 'bold' };
 const LABEL: CSSProperties = { ...TEXT, fontSize: 12 };
+
+const classes = classesOf('grade-box', { subletter: SUBLETTER });

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { chosenState } from '../ui/controlState';
+import { TapTarget } from '../ui/controls/TapTarget';
 import { Glyph } from '../ui/icons/Glyph';
 import { theme } from '../ui/theme';
 import type { ListView, SortType } from './comicsList';
@@ -93,15 +93,15 @@ interface BarButtonProps {
 
 function BarButton({ label, chosen, compact, onPress, children }: BarButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapTarget
       accessibilityLabel={label}
-      {...chosenState(chosen)}
+      chosen={chosen}
       onPress={onPress}
+      pressedOpacity={theme.opacity.pressed}
       style={[compact ? styles.compactButton : styles.button, chosen && styles.chosenButton]}
     >
       {children}
-    </Pressable>
+    </TapTarget>
   );
 }
 

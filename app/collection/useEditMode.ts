@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
 export const SELECTION_COLUMN_WIDTH = 55;
@@ -15,27 +15,24 @@ export function useEditMode() {
   const [removeButtonWidth] = useState(() => new Animated.Value(0));
   const [removeButtonOpacity] = useState(() => new Animated.Value(0));
 
-  const animateTo = (on: boolean) => {
-    if (on) setHasSelectionColumn(true);
-    Animated.parallel([
-      Animated.timing(removeButtonWidth, {
-        toValue: on ? SELECTION_COLUMN_WIDTH : 0,
-        duration: EDIT_ANIMATION_MS,
-        useNativeDriver: false,
-      }),
-      Animated.timing(removeButtonOpacity, { toValue: on ? 1 : 0, duration: EDIT_ANIMATION_MS, useNativeDriver: false }),
-    ]).start(({ finished }) => {
-      if (finished && !on) setHasSelectionColumn(false);
-    });
-    setShowEdit(on);
-  };
+  // The same functions for the screen's whole life, so that what they are handed to is not redrawn.
+  const modes = useMemo(() => {
+    const animateTo = (on: boolean) => {
+      if (on) setHasSelectionColumn(true);
+      Animated.parallel([
+        Animated.timing(removeButtonWidth, {
+          toValue: on ? SELECTION_COLUMN_WIDTH : 0,
+          duration: EDIT_ANIMATION_MS,
+          useNativeDriver: false,
+        }),
+        Animated.timing(removeButtonOpacity, { toValue: on ? 1 : 0, duration: EDIT_ANIMATION_MS, useNativeDriver: false }),
+      ]).start(({ finished }) => {
+        if (finished && !on) setHasSelectionColumn(false);
+      });
+      setShowEdit(on);
+    };
+    return { enterEditMode: () => animateTo(true), leaveEditMode: () => animateTo(false) };
+  }, [removeButtonWidth, removeButtonOpacity]);
 
-  return {
-    showEdit,
-    hasSelectionColumn,
-    removeButtonWidth,
-    removeButtonOpacity,
-    enterEditMode: () => animateTo(true),
-    leaveEditMode: () => animateTo(false),
-  };
+  return { showEdit, hasSelectionColumn, removeButtonWidth, removeButtonOpacity, ...modes };
 }

@@ -1,20 +1,21 @@
 import { memo, type CSSProperties } from 'react';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
+import { classesOf } from '../ui/domClasses.web';
 import { TEXT, VIEW } from '../ui/domStyles.web';
 import { theme } from '../ui/theme';
 
 /**
  * One term in bold above its definition; it does nothing when tapped. Drawn as plain elements, since
- * a keystroke redraws every card in view.
+ * a keystroke redraws every card in view, with classes made once.
  */
 export const GlossaryCard = memo(function GlossaryCard({ entry }: { entry: GlossaryEntry }) {
   return (
-    <div style={CARD}>
-      <div role="heading" aria-level={2} style={TERM}>
+    <div className={classes.card}>
+      <div role="heading" aria-level={2} className={classes.term}>
         {entry.Term}
       </div>
-      <div style={DEFINITION}>{entry.Definition}</div>
+      <div className={classes.definition}>{entry.Definition}</div>
     </div>
   );
 });
@@ -31,3 +32,5 @@ const CARD: CSSProperties = {
 };
 const TERM: CSSProperties = { ...TEXT, marginBottom: theme.spacing.xs, fontSize: 17, fontWeight: 'bold', color: theme.colors.white };
 const DEFINITION: CSSProperties = { ...TEXT, fontSize: 15, lineHeight: '21px', color: theme.colors.lightGrey };
+
+const classes = classesOf('glossary-card', { card: CARD, term: TERM, definition: DEFINITION });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
@@ -12,7 +13,7 @@ function deletedText({ gradings }: UndoableDeletion): string {
  * A quiet bar at the foot of the screen after a deletion, with "Undo" for a few seconds.
  * `rightInset` keeps it clear of a floating button.
  */
-export function DeletionUndoBar({ rightInset = theme.spacing.md }: { rightInset?: number }) {
+export const DeletionUndoBar = memo(function DeletionUndoBar({ rightInset = theme.spacing.md }: { rightInset?: number }) {
   const { offered, undo } = useDeletionUndo();
   return (
     // Always there, so that screen readers announce what appears in it.
@@ -37,7 +38,7 @@ export function DeletionUndoBar({ rightInset = theme.spacing.md }: { rightInset?
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   region: {
