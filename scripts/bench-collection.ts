@@ -4,8 +4,8 @@
 // floor, the same change on a plain page that draws the same cards straight into the DOM in the
 // same browser, and the ratio of the two against the target at 4×; it is a measurement, not a test.
 //
-//   npm run bench:collection            three rounds of each figure
-//   npm run bench:collection -- 5       five rounds
+//   npm run bench:collection            five rounds of each figure
+//   npm run bench:collection -- 9       nine rounds
 
 import type { Page } from 'playwright-core';
 
@@ -285,7 +285,7 @@ function report(rate: number, rounds: number, { figures, scrolls }: Awaited<Retu
 }
 
 runBenchmark(async () => {
-  const rounds = Math.max(1, Number(process.argv[2] ?? 3) || 3);
+  const rounds = Math.max(1, Number(process.argv[2] ?? 5) || 5);
   await withBenchBrowser(async ({ browser, page }) => {
     await page.addInitScript({ content: PAGE_TIMERS });
     const collector = await signUpNewCollector(page);

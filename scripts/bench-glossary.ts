@@ -1,6 +1,6 @@
 // How quickly the glossary's search answers a keystroke: on the exported web build in headless
 // Chromium, the time from each key's press to the first frame painted with the list it asks for, over
-// a collector's search of 30 keystrokes typed at a normal pace, at full speed and with the CPU
+// a collector's search of 36 keystrokes typed twice at a normal pace, at full speed and with the CPU
 // slowed 4×. Beside it, the same keys timed the same way on two floors in the same browser: a bare
 // field on an empty page (the browser's own share), and a plain page that searches by the same
 // rule and draws the same cards straight into the DOM. Then the list scrolled one screen. Prints
@@ -29,8 +29,10 @@ import {
 } from './bench-browser';
 import { plainGlossaryPage } from './plain-glossary';
 
-// A word typed, taken back to the empty field (the whole list again), and another word: 30 keys.
-const SEARCH = [...'spine stress', ...Array<string>(12).fill('Backspace'), ...'foxing'];
+// A word typed, taken back to the empty field (the whole list again), and another word: 30 keys,
+// typed twice for a steadier median.
+const ONE_SEARCH = [...'spine stress', ...Array<string>(12).fill('Backspace'), ...'foxing', ...Array<string>(6).fill('Backspace')];
+const SEARCH = [...ONE_SEARCH, ...ONE_SEARCH];
 const PAUSE_BETWEEN_KEYS_MS = 150;
 // The app's keystroke p50 at most this many times the bare field's, with the CPU slowed 4×.
 const TARGET_RATIO = 2;

@@ -6,10 +6,8 @@ import { ComicCard } from './ComicCard';
 import type { ListEntry } from './comicsList';
 import { ROOM_AFTER_CARDS, type ComicsListProps } from './comicsListContract';
 
-// The least a card with its margins takes, one a row and two a row, and a typical one.
-const LEAST_LIST_CARD_HEIGHT = 60;
+// Typical heights of a card with its margins, one a row and two a row.
 const LIST_CARD_HEIGHT = 69;
-const LEAST_GRID_ROW_HEIGHT = 270;
 const GRID_ROW_HEIGHT = 281;
 
 /** Two cards side by side in the grid, or the last one alone. */
@@ -52,7 +50,6 @@ export function ComicsList({ entries, view, startKey, showEdit, hasSelectionColu
           ))}
         </div>
       )}
-      leastItemHeight={LEAST_GRID_ROW_HEIGHT}
       typicalItemHeight={GRID_ROW_HEIGHT}
     />
   ) : (
@@ -61,7 +58,6 @@ export function ComicsList({ entries, view, startKey, showEdit, hasSelectionColu
       items={entries}
       itemKey={entryKey}
       renderItem={card}
-      leastItemHeight={LEAST_LIST_CARD_HEIGHT}
       typicalItemHeight={LIST_CARD_HEIGHT}
     />
   );

@@ -6,9 +6,8 @@ import { WindowedList } from '../ui/windowedList/WindowedList.web';
 import { GlossaryCard } from './GlossaryCard';
 import { CARD_GAP, CLEAR_OF_TAB_BAR, termOf } from './glossaryLayout';
 
-// A card of a one-line definition, and one of a few lines, each with the gap after it.
-const LEAST_CARD_HEIGHT = 80;
-const TYPICAL_CARD_HEIGHT = 130;
+// A card of a definition of a few lines, with the gap after it.
+const TYPICAL_CARD_HEIGHT = 150;
 
 /**
  * The cards of the entries shown, drawing those in view and a screen either side; a new result
@@ -21,7 +20,6 @@ export const GlossaryList = memo(function GlossaryList({ data }: { data: readonl
       items={data}
       itemKey={termOf}
       renderItem={renderCard}
-      leastItemHeight={LEAST_CARD_HEIGHT}
       typicalItemHeight={TYPICAL_CARD_HEIGHT}
       restartKey={data}
       padding={PADDING}

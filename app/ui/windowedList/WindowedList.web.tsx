@@ -10,8 +10,6 @@ export interface WindowedListProps<Item> {
   items: readonly Item[];
   itemKey: (item: Item) => string;
   renderItem: (item: Item) => ReactNode;
-  /** The least height an item can take, so that the first screen drawn after a change is full. */
-  leastItemHeight: number;
   /** The room kept for an item until it is drawn and measured. */
   typicalItemHeight: number;
   /** A new value starts the list again at its top. */
@@ -31,6 +29,8 @@ export interface WindowedListProps<Item> {
 interface Shown {
   restartKey: unknown;
   window: ListWindow;
+  /** The first screen after a change, drawn by typical heights, until it is seen to fill the band. */
+  filling: boolean;
 }
 
 /**
@@ -44,7 +44,6 @@ export function WindowedList<Item>({
   items,
   itemKey,
   renderItem,
-  leastItemHeight,
   typicalItemHeight,
   restartKey,
   layout = '',
@@ -55,17 +54,19 @@ export function WindowedList<Item>({
   testID,
 }: WindowedListProps<Item>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   // Kept from the scroll events, so that nothing reads the scroller's layout before it is painted.
   const scrolledTo = useRef(0);
   const [cells] = useState(() => new CellHeights());
   const height: ItemHeight = (index) => cells.heightOf(layout, itemKey(items[index])) ?? typicalItemHeight;
-  const firstScreen = (): ListWindow => ({
-    first: 0,
-    end: Math.min(items.length, Math.ceil(cells.visibleHeight / leastItemHeight) + 1),
+  const firstScreen = (): Shown => ({
+    restartKey,
+    window: { first: 0, end: Math.min(items.length, Math.ceil(cells.visibleHeight / typicalItemHeight) + 1) },
+    filling: true,
   });
 
-  const [shown, setShown] = useState<Shown>(() => ({ restartKey, window: firstScreen() }));
-  if (shown.restartKey !== restartKey) setShown({ restartKey, window: firstScreen() });
+  const [shown, setShown] = useState<Shown>(firstScreen);
+  if (shown.restartKey !== restartKey) setShown(firstScreen());
   const first = Math.min(shown.window.first, items.length);
   const end = Math.min(shown.window.end, items.length);
 
@@ -90,9 +91,19 @@ export function WindowedList<Item>({
     scrolledTo.current = 0;
   }, [restartKey]);
 
+  // Cards shorter than typical leave the band's foot empty: more are drawn before it is painted.
+  useLayoutEffect(() => {
+    const last = content.current?.lastElementChild;
+    if (!shown.filling || !scroller.current || !last || shown.window.end >= items.length) return;
+    const unfilled = scroller.current.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
+    if (unfilled <= 0) return;
+    const more = Math.ceil(unfilled / typicalItemHeight) + 1;
+    setShown((now) => ({ ...now, window: { first: now.window.first, end: now.window.end + more } }));
+  }, [shown, items.length, typicalItemHeight]);
+
   const moveWindow = useCallback(() => {
     const wanted = latest.current.windowAt(true);
-    if (!sameWindow(wanted, latest.current.drawn)) setShown((now) => ({ ...now, window: wanted }));
+    if (!sameWindow(wanted, latest.current.drawn)) setShown((now) => ({ ...now, window: wanted, filling: false }));
   }, []);
   useEffect(() => afterNextPaint(moveWindow), [restartKey, items, moveWindow]);
 
@@ -106,7 +117,7 @@ export function WindowedList<Item>({
     else if (!covers(drawn, halfway(visible, windowAt(true)))) moveWindow();
   }, [moveWindow]);
 
-  const content: CSSProperties = {
+  const rooms: CSSProperties = {
     display: 'flex',
     flexDirection: 'column',
     paddingTop: padding.top + heightOf(height, 0, first),
@@ -124,9 +135,16 @@ export function WindowedList<Item>({
       style={scrollerStyle}
       {...(regionLabel && { role: 'region', 'aria-label': regionLabel, tabIndex: 0 })}
     >
-      <div style={content}>
+      <div ref={content} style={rooms}>
         {items.slice(first, end).map((item, index) => (
-          <MeasuredCell key={first + index} cellKey={itemKey(item)} layout={layout} observer={cells.observer} gap={itemGap}>
+          <MeasuredCell
+            key={first + index}
+            cellKey={itemKey(item)}
+            layout={layout}
+            typicalHeight={typicalItemHeight}
+            observer={cells.observer}
+            gap={itemGap}
+          >
             {renderItem(item)}
           </MeasuredCell>
         ))}
@@ -146,12 +164,13 @@ const halfway = (visible: ListWindow, wanted: ListWindow): ListWindow => ({
 interface MeasuredCellProps {
   cellKey: string;
   layout: string;
+  typicalHeight: number;
   observer: ResizeObserver;
   gap: number;
   children: ReactNode;
 }
 
-function MeasuredCell({ cellKey, layout, observer, gap, children }: MeasuredCellProps) {
+function MeasuredCell({ cellKey, layout, typicalHeight, observer, gap, children }: MeasuredCellProps) {
   const cell = useRef<HTMLDivElement>(null);
   // Observed again for each item it is given, since the browser reports a size only when it changes.
   useLayoutEffect(() => {
@@ -161,7 +180,7 @@ function MeasuredCell({ cellKey, layout, observer, gap, children }: MeasuredCell
     return () => observer.unobserve(element);
   }, [observer, cellKey]);
   return (
-    <div ref={cell} data-key={cellKey} data-layout={layout} className={cellClass(gap)}>
+    <div ref={cell} data-key={cellKey} data-layout={layout} className={cellClass(gap, typicalHeight)}>
       {children}
     </div>
   );
@@ -177,16 +196,26 @@ const classes = classesOf('windowed-list', {
     minHeight: 0,
     overflowX: 'hidden',
     overflowY: 'auto',
+    // Its size comes from the screen, never from its cards: a change inside is laid out and
+    // painted within it alone.
+    contain: 'strict',
   },
 });
 
-// A cell's class for each gap below it.
-const cellClasses = new Map<number, string>();
-function cellClass(gap: number): string {
-  let made = cellClasses.get(gap);
+// A cell's class for each gap below it and typical height. A cell drawn beyond the visible band
+// is laid out only once it comes near it; until then it keeps its last height, or the typical one.
+const cellClasses = new Map<string, string>();
+function cellClass(gap: number, typicalHeight: number): string {
+  const name = `${gap}-${typicalHeight}`;
+  let made = cellClasses.get(name);
   if (!made) {
-    made = classOf(`windowed-list-cell-${gap}`, { display: 'flex', flexDirection: 'column', flexShrink: 0, paddingBottom: gap });
-    cellClasses.set(gap, made);
+    made = classOf(`windowed-list-cell-${name}`, {
+      display: 'flex',
+      flexDirection: 'column',
+      flexShrink: 0,
+      paddingBottom: gap,
+    });
+    cellClasses.set(name, made);
   }
   return made;
 }
