@@ -27,22 +27,25 @@ export type ListView = 'list' | 'grid';
 export function buildList(user: UserRecord | null): ListEntry[] {
   const grades = user?.grades;
   if (!grades) return [];
-  return Object.keys(grades)
-    .reverse()
-    .filter((key) => typeof grades[key].finalGrade === 'number')
-    .map((key) => {
-      const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, returnedGrade, gradedAt } = grades[key];
-      return {
-        key,
-        bookName,
-        bookIssueNumber,
-        grade: finalGrade,
-        gradeSubletter: finalGradeSubletter,
-        imageURL,
-        returnedGrade,
-        gradedAt,
-      };
+  const keys = Object.keys(grades);
+  const entries: ListEntry[] = [];
+  // One pass from the last key, since a collection of thousands is built on every value.
+  for (let index = keys.length - 1; index >= 0; index -= 1) {
+    const key = keys[index];
+    const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, returnedGrade, gradedAt } = grades[key];
+    if (typeof finalGrade !== 'number') continue;
+    entries.push({
+      key,
+      bookName,
+      bookIssueNumber,
+      grade: finalGrade,
+      gradeSubletter: finalGradeSubletter,
+      imageURL,
+      returnedGrade,
+      gradedAt,
     });
+  }
+  return entries;
 }
 
 /** The entries whose name holds the search text anywhere, both in upper case; order kept. */

@@ -23,6 +23,7 @@ function waitingEntry({ key, entry }: PendingGrading): ListEntry {
 // The database client shows a grading it still carries at once, but after a reload only the
 // device holds it; either way it is marked until the database has acknowledged it.
 function withWaiting(list: ListEntry[], waiting: PendingGrading[]): ListEntry[] {
+  if (waiting.length === 0) return list;
   const waitingKeys = new Set(waiting.map(({ key }) => key));
   const listed = new Set(list.map(({ key }) => key));
   const onlyOnDevice = waiting.filter(({ key }) => !listed.has(key)).map(waitingEntry).reverse();
