@@ -1,6 +1,6 @@
 // The collection list: entries built from the user's node, the name search and the three orders.
 import type { DesignationLetter } from '../grading/gradeRecord';
-import type { UserRecord } from './gradeRecords';
+import type { GradeIndexEntry, UserRecord } from './gradeRecords';
 import type { ReturnedGrade } from './returnedGrade';
 
 export interface ListEntry {
@@ -32,20 +32,26 @@ export function buildList(user: UserRecord | null): ListEntry[] {
   // One pass from the last key, since a collection of thousands is built on every value.
   for (let index = keys.length - 1; index >= 0; index -= 1) {
     const key = keys[index];
-    const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, returnedGrade, gradedAt } = grades[key];
-    if (typeof finalGrade !== 'number') continue;
-    entries.push({
-      key,
-      bookName,
-      bookIssueNumber,
-      grade: finalGrade,
-      gradeSubletter: finalGradeSubletter,
-      imageURL,
-      returnedGrade,
-      gradedAt,
-    });
+    if (typeof grades[key].finalGrade === 'number') entries.push(listEntryOf(key, grades[key]));
   }
   return entries;
+}
+
+/** The list's entry for the grading under `key`. */
+export function listEntryOf(
+  key: string,
+  { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, returnedGrade, gradedAt }: GradeIndexEntry,
+): ListEntry {
+  return {
+    key,
+    bookName,
+    bookIssueNumber,
+    grade: finalGrade,
+    gradeSubletter: finalGradeSubletter,
+    imageURL,
+    returnedGrade,
+    gradedAt,
+  };
 }
 
 /** The entries whose name holds the search text anywhere, both in upper case; order kept. */

@@ -1,23 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ListEntry } from '../comicsList';
+import { listEntryOf, type ListEntry } from '../comicsList';
 import { currentUid } from '../gradeRecords';
 import { useListKeptOnDevice } from '../offline/useListKeptOnDevice';
 import { retryWhenConnected } from './outbox';
 import { pendingGradings, type PendingGrading } from './pendingGradings';
 
 function waitingEntry({ key, entry }: PendingGrading): ListEntry {
-  const { bookName, bookIssueNumber, finalGrade, finalGradeSubletter, imageURL, gradedAt } = entry;
-  return {
-    key,
-    bookName,
-    bookIssueNumber,
-    grade: finalGrade,
-    gradeSubletter: finalGradeSubletter,
-    imageURL,
-    gradedAt,
-    isWaiting: true,
-  };
+  return { ...listEntryOf(key, entry), isWaiting: true };
 }
 
 // The database client shows a grading it still carries at once, but after a reload only the
