@@ -1,41 +1,11 @@
-import type { Page, WebSocketRoute } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './support/accessibility';
 import { readCollection } from './support/collection';
 import { signUpNewCollector } from './support/collector';
 import { gradeBook } from './support/grading';
 import { journey } from './support/journey';
-
-/**
- * Stands between the page and the local database: while the database is away, every connection
- * the page opens is closed at once, as a server that is down or out of reach refuses it.
- */
-async function databaseLink(page: Page) {
-  const { port } = new URL(process.env.E2E_DATABASE_URL!);
-  const open = new Set<WebSocketRoute>();
-  let isAway = false;
-  await page.routeWebSocket(
-    (url) => url.port === port,
-    (socket) => {
-      if (isAway) {
-        void socket.close();
-        return;
-      }
-      open.add(socket);
-      socket.connectToServer();
-    },
-  );
-  return {
-    goAway() {
-      isAway = true;
-      for (const socket of open) void socket.close();
-      open.clear();
-    },
-    comeBack() {
-      isAway = false;
-    },
-  };
-}
+import { cloudLink } from './support/offline';
 
 /** The device's kept gradings, as the page's local storage holds them. */
 const keptKeys = (page: Page) =>
@@ -45,7 +15,7 @@ const card = (page: Page) => page.getByRole('button', { name: 'Offline Tales 3' 
 
 describe('grading without the database', () => {
   journey('a grading made offline is kept over a reload and saved once, under its first key, on return', async (page) => {
-    const link = await databaseLink(page);
+    const link = await cloudLink(page, ['database']);
     const collector = await signUpNewCollector(page);
     link.goAway();
 

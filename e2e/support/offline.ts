@@ -12,13 +12,17 @@ function required(value: string | undefined, name: string): string {
   return value;
 }
 
-/** The ports of the account service, the database and the object store. */
-function cloudPorts(): Set<string> {
-  return new Set([
-    new URL(required(process.env.E2E_AUTH_URL, 'E2E_AUTH_URL')).port,
-    new URL(required(process.env.E2E_DATABASE_URL, 'E2E_DATABASE_URL')).port,
-    new URL(required(process.env.E2E_OBJECT_STORE_URL, 'E2E_OBJECT_STORE_URL')).port,
-  ]);
+const SERVICE_ADDRESSES = {
+  accounts: 'E2E_AUTH_URL',
+  database: 'E2E_DATABASE_URL',
+  objectStore: 'E2E_OBJECT_STORE_URL',
+} as const;
+
+export type CloudService = keyof typeof SERVICE_ADDRESSES;
+
+/** The ports of the services named. */
+function portsOf(services: readonly CloudService[]): Set<string> {
+  return new Set(services.map((service) => new URL(required(process.env[SERVICE_ADDRESSES[service]], SERVICE_ADDRESSES[service])).port));
 }
 
 export interface CloudLink {
@@ -28,11 +32,15 @@ export interface CloudLink {
 }
 
 /**
- * Stands between the page and the local cloud, over reloads: while the cloud is away, requests to
- * its ports fail as an unreachable host's do, and the database's connections are closed at once.
+ * Stands between the page and the local cloud's services, every one unless told which, over
+ * reloads: while they are away, requests to their ports fail as an unreachable host's do, and the
+ * database's connections are closed at once, as a server down or out of reach refuses them.
  */
-export async function cloudLink(page: Page): Promise<CloudLink> {
-  const ports = cloudPorts();
+export async function cloudLink(
+  page: Page,
+  services: readonly CloudService[] = ['accounts', 'database', 'objectStore'],
+): Promise<CloudLink> {
+  const ports = portsOf(services);
   const open = new Set<WebSocketRoute>();
   let isAway = false;
   await page.route(

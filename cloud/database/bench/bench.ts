@@ -2,19 +2,18 @@
 // one write takes to reach many listeners, and start-up on a large saved collection. Loopback only,
 // a fixed amount of work, a time limit.
 import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { push, ref, update } from 'firebase/database';
 
-import { startAuthEmulator } from '../../auth/authEmulator';
 import { LOCAL_PROJECT_ID, LOOPBACK_HOST } from '../../config';
 import { sdkClients, type SignedInClient } from '../testSupport/cloud';
 import { finishedGrading, saveUpdate } from '../testSupport/gradings';
 import { connectRaw, type RawClient } from '../testSupport/rawClient';
 import { startDatabaseProcess, startServerProcess, type ServerProcess } from '../testSupport/serverProcess';
+import { runDatabaseBenchmark } from './benchRun';
 import type { SaveWorkerReport, SaveWorkerTask } from './saveWorker';
 
 const TIME_LIMIT_MS = 8 * 60 * 1000;
@@ -272,31 +271,23 @@ async function startUp(authUrl: string, dataDir: string): Promise<void> {
   await clients.closeAll();
 }
 
-async function main(): Promise<void> {
-  // Exiting ends the servers and the Auth emulator too: they are killed when this process exits.
-  const watchdog = setTimeout(() => {
-    console.error(`The benchmark did not finish within ${TIME_LIMIT_MS / 1000} s; stopping.`);
-    process.exit(1);
-  }, TIME_LIMIT_MS);
-  process.once('SIGINT', () => process.exit(130));
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'tarnwick-bench-'));
-  const auth = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID });
+runDatabaseBenchmark('bench', TIME_LIMIT_MS, async ({ dataDir, authUrl }) => {
   const servers: ServerProcess[] = [];
   try {
-    const database = await startDatabaseProcess(path.join(dataDir, 'database'), 0, auth.url);
+    const database = await startDatabaseProcess(path.join(dataDir, 'database'), 0, authUrl);
     servers.push(database);
     const floor = await startServerProcess(path.join(__dirname, 'floorServer.ts'), [path.join(dataDir, 'floor.log')]);
     servers.push(floor);
 
-    await saveLatencies(auth.url, database.port, floor.port);
+    await saveLatencies(authUrl, database.port, floor.port);
 
-    const rate = await savesPerSecond(auth.url, database.port);
+    const rate = await savesPerSecond(authUrl, database.port);
     console.log(
       `Saves per second, ${CONCURRENT_CLIENTS} SDK clients in ${SAVE_PROCESSES} processes, ${SAVES_PER_CLIENT} saves each: ` +
         `${rate.toFixed(0)} (target at least 1000: ${verdict(rate >= 1000)})`,
     );
 
-    const clients = sdkClients(auth.url, LOOPBACK_HOST, database.port);
+    const clients = sdkClients(authUrl, LOOPBACK_HOST, database.port);
     const rounds = await deliveryTimes(await clients.signedUpClient(), database.port);
     const lastArrivals = rounds.map((times) => Math.max(...times));
     const worst = Math.max(...lastArrivals);
@@ -307,16 +298,8 @@ async function main(): Promise<void> {
     await clients.closeAll();
     await Promise.all(servers.splice(0).map((server) => server.kill()));
 
-    await startUp(auth.url, dataDir);
+    await startUp(authUrl, dataDir);
   } finally {
     await Promise.all(servers.map((server) => server.kill()));
-    await auth.stop();
-    await rm(dataDir, { recursive: true, force: true });
-    clearTimeout(watchdog);
   }
-}
-
-main().catch((error: Error) => {
-  console.error(error.stack ?? error.message);
-  process.exit(1);
 });

@@ -2,17 +2,15 @@
 // clients send the largest saves the rules accept, one after the other. Loopback only, a fixed
 // number of reads, a time limit.
 import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { startAuthEmulator } from '../../auth/authEmulator';
 import { LOCAL_PROJECT_ID, LOOPBACK_HOST } from '../../config';
 import { sdkClients } from '../testSupport/cloud';
 import { connectRaw, type RawClient } from '../testSupport/rawClient';
 import { startDatabaseProcess, type ServerProcess } from '../testSupport/serverProcess';
 import { maximalSaveRequest } from '../testSupport/maximalSave';
+import { runDatabaseBenchmark } from './benchRun';
 import type { MaximalSaverReport, MaximalSaverTask } from './maximalSaver';
 
 const TIME_LIMIT_MS = 5 * 60 * 1000;
@@ -48,19 +46,12 @@ function nextReport(saver: ChildProcess): Promise<MaximalSaverReport> {
   });
 }
 
-async function main(): Promise<void> {
-  const watchdog = setTimeout(() => {
-    console.error(`The benchmark did not finish within ${TIME_LIMIT_MS / 1000} s; stopping.`);
-    process.exit(1);
-  }, TIME_LIMIT_MS);
-  process.once('SIGINT', () => process.exit(130));
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'tarnwick-bench-fairness-'));
-  const auth = await startAuthEmulator({ port: 0, projectId: LOCAL_PROJECT_ID });
+runDatabaseBenchmark('bench-fairness', TIME_LIMIT_MS, async ({ dataDir, authUrl }) => {
   let server: ServerProcess | undefined;
   const savers: ChildProcess[] = [];
   try {
-    server = await startDatabaseProcess(dataDir, 0, auth.url);
-    const clients = sdkClients(auth.url, LOOPBACK_HOST, server.port);
+    server = await startDatabaseProcess(dataDir, 0, authUrl);
+    const clients = sdkClients(authUrl, LOOPBACK_HOST, server.port);
     const [prober, ...collectors] = await Promise.all(Array.from({ length: SAVERS + 1 }, () => clients.signedUpClient()));
     const probe = await connectRaw(LOOPBACK_HOST, server.port, LOCAL_PROJECT_ID);
     await probe.request('auth', { cred: await prober.user.getIdToken() });
@@ -112,13 +103,5 @@ async function main(): Promise<void> {
   } finally {
     savers.forEach((saver) => saver.kill());
     await server?.kill();
-    await auth.stop();
-    await rm(dataDir, { recursive: true, force: true });
-    clearTimeout(watchdog);
   }
-}
-
-main().catch((error: Error) => {
-  console.error(error.stack ?? error.message);
-  process.exit(1);
 });
