@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alerts';
 import { outOfSightStyle } from '../platform/outOfSight';
 import { useBrowserBack } from '../platform/useBrowserBack';
+import { SearchField } from '../ui/controls/SearchField';
+import type { SearchFieldLook } from '../ui/controls/searchFieldContract';
 import { Glyph } from '../ui/icons/Glyph';
 import type { TabScreenProps } from '../ui/screenProps';
 import { theme } from '../ui/theme';
@@ -104,14 +106,12 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
     <SafeAreaView edges={['top']} style={isLoading ? hiddenScreen : styles.screen}>
       <ComicsHeader entries={fullList} showEdit={edit.showEdit} onEdit={edit.enterEditMode} onTrash={trashPressed} />
       <OfflineLine shown={isAsLastSaved} />
-      <TextInput
+      <SearchField
         accessibilityLabel="Search"
         placeholder="Type Here..."
-        placeholderTextColor={theme.colors.grey}
-        autoCorrect={false}
         value={value}
         onChangeText={searchFilterFunction}
-        style={styles.search}
+        look={SEARCH_FIELD}
       />
       {quizzes.length === 0 && !isLoading ? (
         <EmptyMessage />
@@ -182,16 +182,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: theme.colors.white,
   },
-  search: {
-    marginHorizontal: theme.spacing.md,
-    marginBottom: theme.spacing.sm,
-    borderRadius: 20,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-    fontSize: 16,
-    color: theme.colors.accent,
-    backgroundColor: theme.colors.lightGround,
-  },
   empty: {
     marginTop: theme.spacing.xl,
     fontSize: 20,
@@ -223,3 +213,14 @@ const styles = StyleSheet.create({
 });
 
 const hiddenScreen = [styles.screen, outOfSightStyle];
+
+const SEARCH_FIELD: SearchFieldLook = {
+  marginHorizontal: theme.spacing.md,
+  marginBottom: theme.spacing.sm,
+  borderRadius: 20,
+  paddingHorizontal: theme.spacing.md,
+  paddingVertical: theme.spacing.sm,
+  fontSize: 16,
+  color: theme.colors.accent,
+  backgroundColor: theme.colors.lightGround,
+};

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GlossaryEntry } from '../grading/glossaryEntry';
+import { SearchField } from '../ui/controls/SearchField';
+import type { SearchFieldLook } from '../ui/controls/searchFieldContract';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { theme } from '../ui/theme';
@@ -37,15 +39,13 @@ export function GlossaryScreen(_props: TabScreenProps) {
 
   const renderSearchBar = () => (
     <View style={styles.searchBand}>
-      <TextInput
+      <SearchField
         accessibilityLabel="Search the glossary"
         placeholder="Type Here..."
-        placeholderTextColor={theme.colors.grey}
-        autoCorrect={false}
         autoCapitalize="none"
         value={value}
         onChangeText={searchFilterFunction}
-        style={styles.searchField}
+        look={SEARCH_FIELD}
       />
     </View>
   );
@@ -85,12 +85,13 @@ const styles = StyleSheet.create({
     padding: theme.spacing.sm,
     backgroundColor: theme.colors.lightGround,
   },
-  searchField: {
-    height: 40,
-    borderRadius: 20,
-    paddingHorizontal: theme.spacing.md,
-    fontSize: 16,
-    color: theme.colors.accent,
-    backgroundColor: theme.colors.white,
-  },
 });
+
+const SEARCH_FIELD: SearchFieldLook = {
+  height: 40,
+  borderRadius: 20,
+  paddingHorizontal: theme.spacing.md,
+  fontSize: 16,
+  color: theme.colors.accent,
+  backgroundColor: theme.colors.white,
+};

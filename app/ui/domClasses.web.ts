@@ -40,11 +40,17 @@ export function classesOf<Name extends string>(name: string, styles: Record<Name
   return classes;
 }
 
-/** One class for one style; each call makes a new one. */
-export function classOf(name: string, style: CSSProperties): string {
+/**
+ * One class for one style, and for its pseudo-elements such as `::placeholder`; each call makes a
+ * new one.
+ */
+export function classOf(name: string, style: CSSProperties, pseudo: Record<string, CSSProperties> = {}): string {
   made += 1;
   const className = `t${made}-${name.replace(/[^A-Za-z0-9_-]/g, '_')}`;
   const rules = appSheet();
   rules.insertRule(`.${className}{${declarations(style)}}`, rules.cssRules.length);
+  for (const [selector, pseudoStyle] of Object.entries(pseudo)) {
+    rules.insertRule(`.${className}${selector}{${declarations(pseudoStyle)}}`, rules.cssRules.length);
+  }
   return className;
 }

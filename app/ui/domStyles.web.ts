@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 // elements themselves: a long list's cards, where its views cost more than the cards' few boxes.
 // Margins and paddings are given side by side only, never as one shorthand: an element that takes
 // another style when drawn again would otherwise lose the sides the new style does not name.
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+export const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 export const VIEW: CSSProperties = {
   display: 'flex',

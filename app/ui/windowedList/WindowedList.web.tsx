@@ -141,7 +141,6 @@ export function WindowedList<Item>({
             key={first + index}
             cellKey={itemKey(item)}
             layout={layout}
-            typicalHeight={typicalItemHeight}
             observer={cells.observer}
             gap={itemGap}
           >
@@ -164,13 +163,12 @@ const halfway = (visible: ListWindow, wanted: ListWindow): ListWindow => ({
 interface MeasuredCellProps {
   cellKey: string;
   layout: string;
-  typicalHeight: number;
   observer: ResizeObserver;
   gap: number;
   children: ReactNode;
 }
 
-function MeasuredCell({ cellKey, layout, typicalHeight, observer, gap, children }: MeasuredCellProps) {
+function MeasuredCell({ cellKey, layout, observer, gap, children }: MeasuredCellProps) {
   const cell = useRef<HTMLDivElement>(null);
   // Observed again for each item it is given, since the browser reports a size only when it changes.
   useLayoutEffect(() => {
@@ -180,7 +178,7 @@ function MeasuredCell({ cellKey, layout, typicalHeight, observer, gap, children 
     return () => observer.unobserve(element);
   }, [observer, cellKey]);
   return (
-    <div ref={cell} data-key={cellKey} data-layout={layout} className={cellClass(gap, typicalHeight)}>
+    <div ref={cell} data-key={cellKey} data-layout={layout} className={cellClass(gap)}>
       {children}
     </div>
   );
@@ -202,20 +200,13 @@ const classes = classesOf('windowed-list', {
   },
 });
 
-// A cell's class for each gap below it and typical height. A cell drawn beyond the visible band
-// is laid out only once it comes near it; until then it keeps its last height, or the typical one.
-const cellClasses = new Map<string, string>();
-function cellClass(gap: number, typicalHeight: number): string {
-  const name = `${gap}-${typicalHeight}`;
-  let made = cellClasses.get(name);
+// A cell's class for each gap below it.
+const cellClasses = new Map<number, string>();
+function cellClass(gap: number): string {
+  let made = cellClasses.get(gap);
   if (!made) {
-    made = classOf(`windowed-list-cell-${name}`, {
-      display: 'flex',
-      flexDirection: 'column',
-      flexShrink: 0,
-      paddingBottom: gap,
-    });
-    cellClasses.set(name, made);
+    made = classOf(`windowed-list-cell-${gap}`, { display: 'flex', flexDirection: 'column', flexShrink: 0, paddingBottom: gap });
+    cellClasses.set(gap, made);
   }
   return made;
 }
