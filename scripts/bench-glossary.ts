@@ -1,7 +1,8 @@
 // How quickly the glossary's search answers a keystroke: on the exported web build in headless
-// Chromium, the time from each key's press to the first frame painted with the list it asks for, over
-// a collector's search of 36 keystrokes typed twice at a normal pace, at full speed and with the CPU
-// slowed 4×. Beside it, the same keys timed the same way on two floors in the same browser: a bare
+// Chromium, the time from each key's press to the first frame painted with the list it asks for,
+// over a collector's search of 36 keystrokes typed three times at a normal pace, at full speed and
+// with the CPU slowed 4×. Beside it, the same keys timed the same way on two floors in the same
+// browser, taking turns with the app: a bare
 // field on an empty page (the browser's own share), and a plain page that searches by the same
 // rule and draws the same cards straight into the DOM. Then the list scrolled one screen. Prints
 // its figures with their floors and ratios; it is a measurement, not a test.
@@ -29,10 +30,11 @@ import {
 } from './bench-browser';
 import { plainGlossaryPage } from './plain-glossary';
 
-// A word typed, taken back to the empty field (the whole list again), and another word: 30 keys,
-// typed twice for a steadier median.
-const ONE_SEARCH = [...'spine stress', ...Array<string>(12).fill('Backspace'), ...'foxing', ...Array<string>(6).fill('Backspace')];
-const SEARCH = [...ONE_SEARCH, ...ONE_SEARCH];
+// A word typed, taken back to the empty field (the whole list again), and another word: 36 keys.
+const SEARCH = [...'spine stress', ...Array<string>(12).fill('Backspace'), ...'foxing', ...Array<string>(6).fill('Backspace')];
+// Each page types the search this many times, the three pages taking turns, so that a busy moment
+// of the machine falls on all of them alike.
+const ROUNDS = 3;
 const PAUSE_BETWEEN_KEYS_MS = 150;
 // The app's keystroke p50 at most this many times the bare field's, with the CPU slowed 4×.
 const TARGET_RATIO = 2;
@@ -170,6 +172,9 @@ runBenchmark(async () => {
     await page.addInitScript({ content: KEY_TIMER });
     await signUpNewCollector(page);
     await page.getByRole('tab', { name: /Glossary/ }).click();
+    // A phone has no pointer resting over the screen, and the floors have none: once it leaves
+    // the page, no frame after a keystroke looks again for what lies under it.
+    await page.mouse.move(-1, -1);
     await page.getByRole('heading', { name: 'Glossary', level: 1 }).waitFor();
     await page.getByRole('heading', { level: 2 }).first().waitFor();
     const shown = await cardsOnScreen(page);
@@ -181,9 +186,12 @@ runBenchmark(async () => {
     console.log('\nKey press to the list painted, searching "spine stress", back to empty, then "foxing":');
     for (const rate of [1, 4]) {
       for (const each of [page, bare, plain]) await throttleCpu(each, rate);
-      const appTimes = await timedSearch(page, expected);
-      const bareTimes = await timedSearch(bare, SEARCH.map(() => []));
-      const plainTimes = await timedSearch(plain, expected);
+      const [appTimes, bareTimes, plainTimes] = [[], [], []] as number[][];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        appTimes.push(...(await timedSearch(page, expected)));
+        bareTimes.push(...(await timedSearch(bare, SEARCH.map(() => []))));
+        plainTimes.push(...(await timedSearch(plain, expected)));
+      }
       for (const each of [page, bare, plain]) await throttleCpu(each, 1);
       report(rate, appTimes, bareTimes, plainTimes);
     }
