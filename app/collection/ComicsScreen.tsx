@@ -9,6 +9,7 @@ import { SearchField } from '../ui/controls/SearchField';
 import type { SearchFieldLook } from '../ui/controls/searchFieldContract';
 import { Glyph } from '../ui/icons/Glyph';
 import type { TabScreenProps } from '../ui/screenProps';
+import { TAB_SCREEN_EDGES } from '../ui/tabScreenEdges';
 import { theme } from '../ui/theme';
 import { ComicsHeader } from './ComicsHeader';
 import { ComicsList } from './ComicsList';
@@ -103,7 +104,7 @@ export function ComicsScreen({ GradingFlow }: ComicsScreenProps) {
   // Until the first value the screen shows nothing, but is drawn and laid out already, out of
   // sight: the value then only fills the list.
   return (
-    <SafeAreaView edges={['top']} style={isLoading ? hiddenScreen : styles.screen}>
+    <SafeAreaView edges={TAB_SCREEN_EDGES} style={isLoading ? hiddenScreen : styles.screen}>
       <ComicsHeader entries={fullList} showEdit={edit.showEdit} onEdit={edit.enterEditMode} onTrash={trashPressed} />
       <OfflineLine shown={isAsLastSaved} />
       <SearchField

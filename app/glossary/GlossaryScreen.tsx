@@ -6,6 +6,7 @@ import type { GlossaryEntry } from '../grading/glossaryEntry';
 import { SearchField } from '../ui/controls/SearchField';
 import type { SearchFieldLook } from '../ui/controls/searchFieldContract';
 import type { TabScreenProps } from '../ui/screenProps';
+import { TAB_SCREEN_EDGES } from '../ui/tabScreenEdges';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { theme } from '../ui/theme';
 import { Glossary } from './glossary';
@@ -59,7 +60,7 @@ export function GlossaryScreen(_props: TabScreenProps) {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen}>
       <ScreenHeader title="Glossary" />
       {renderSearchBar()}
       <GlossaryList data={data} />

@@ -8,6 +8,7 @@ import { useBrowserBack } from '../platform/useBrowserBack';
 import { DocumentModal } from '../ui/documents/DocumentModal';
 import type { TabScreenProps } from '../ui/screenProps';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { TAB_SCREEN_EDGES } from '../ui/tabScreenEdges';
 import { theme } from '../ui/theme';
 import { windowName } from '../ui/windowName';
 import { forgetKeptCollectionAtSignOut } from './forgetKeptCollection';
@@ -55,7 +56,7 @@ export function SettingsScreen({ screenProps }: TabScreenProps) {
   ];
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen}>
       <ScreenHeader title="Settings" />
       <ScrollView style={styles.list}>
         {sections.map((section) => (
