@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 
 import { drawnColor, gradeColor, gradeInk } from '../grading/answerColor';
 import { formatGrade, GradeScale } from '../grading/gradeScale';
-import { classOf, classesOf } from '../ui/domClasses.web';
+import { classOf, classesOf, madeOncePer } from '../ui/domClasses.web';
 import { TEXT, VIEW } from '../ui/domStyles.web';
 import { theme } from '../ui/theme';
 import type { ShortGradeBoxProps } from './shortGradeBoxContract';
@@ -32,20 +32,14 @@ interface GradeLooks {
 }
 
 // The classes of a grade, made once it is first shown.
-const looks = new Map<number, GradeLooks>();
-function looksOf(grade: number): GradeLooks {
-  let made = looks.get(grade);
-  if (!made) {
-    const color = gradeInk(grade);
-    made = {
-      fill: classOf(`grade-box-${grade}`, { ...BOX, backgroundColor: drawnColor(gradeColor(grade)) }),
-      grade: classOf(`grade-${grade}`, { ...GRADE, color }),
-      label: classOf(`grade-label-${grade}`, { ...LABEL, color }),
-    };
-    looks.set(grade, made);
-  }
-  return made;
-}
+const looksOf = madeOncePer((grade: number): GradeLooks => {
+  const color = gradeInk(grade);
+  return {
+    fill: classOf(`grade-box-${grade}`, { ...BOX, backgroundColor: drawnColor(gradeColor(grade)) }),
+    grade: classOf(`grade-${grade}`, { ...GRADE, color }),
+    label: classOf(`grade-label-${grade}`, { ...LABEL, color }),
+  };
+});
 
 const BOX: CSSProperties = {
   ...VIEW,

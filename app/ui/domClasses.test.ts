@@ -1,4 +1,4 @@
-import { declarations } from './domClasses.web';
+import { declarations, madeOncePer } from './domClasses.web';
 
 describe('a style written as a rule', () => {
   it('writes lengths in pixels, unitless numbers as they are, and names in CSS', () => {
@@ -9,5 +9,14 @@ describe('a style written as a rule', () => {
 
   it('keeps the order given, so a later side overrides a shorthand, and leaves out what is unset', () => {
     expect(declarations({ font: '14px sans-serif', fontSize: 16, color: undefined })).toBe('font:14px sans-serif;font-size:16px');
+  });
+});
+
+describe('what is made once per key', () => {
+  it('makes each key the first time only, and keeps keys apart', () => {
+    const make = jest.fn((grade: number) => `class-${grade}`);
+    const classFor = madeOncePer(make);
+    expect([classFor(3), classFor(3), classFor(7), classFor(3)]).toEqual(['class-3', 'class-3', 'class-7', 'class-3']);
+    expect(make.mock.calls).toEqual([[3], [7]]);
   });
 });

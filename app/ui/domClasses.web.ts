@@ -54,3 +54,16 @@ export function classOf(name: string, style: CSSProperties, pseudo: Record<strin
   }
   return className;
 }
+
+/** `make` for each key the first time it is asked for, and what it made ever after. */
+export function madeOncePer<Key, Made>(make: (key: Key) => Made): (key: Key) => Made {
+  const made = new Map<Key, Made>();
+  return (key) => {
+    let found = made.get(key);
+    if (found === undefined) {
+      found = make(key);
+      made.set(key, found);
+    }
+    return found;
+  };
+}

@@ -1,6 +1,6 @@
 import type { ChangeEvent } from 'react';
 
-import { classOf } from '../domClasses.web';
+import { classOf, madeOncePer } from '../domClasses.web';
 import { SYSTEM_FONT } from '../domStyles.web';
 import { theme } from '../theme';
 import type { SearchFieldLook, SearchFieldProps } from './searchFieldContract';
@@ -28,34 +28,29 @@ export function SearchField({ accessibilityLabel, placeholder, value, onChangeTe
   );
 }
 
-const classes = new WeakMap<SearchFieldLook, string>();
-function classFor(look: SearchFieldLook): string {
-  let made = classes.get(look);
-  if (!made) {
-    made = classOf(
-      'search-field',
-      {
-        appearance: 'none',
-        boxSizing: 'border-box',
-        flexShrink: 0,
-        height: look.height,
-        marginTop: 0,
-        marginBottom: look.marginBottom ?? 0,
-        marginLeft: look.marginHorizontal ?? 0,
-        marginRight: look.marginHorizontal ?? 0,
-        paddingTop: look.paddingVertical ?? 0,
-        paddingBottom: look.paddingVertical ?? 0,
-        paddingLeft: look.paddingHorizontal,
-        paddingRight: look.paddingHorizontal,
-        border: 0,
-        borderRadius: look.borderRadius,
-        font: `${look.fontSize}px ${SYSTEM_FONT}`,
-        color: look.color,
-        backgroundColor: look.backgroundColor,
-      },
-      { '::placeholder': { color: theme.colors.grey } },
-    );
-    classes.set(look, made);
-  }
-  return made;
-}
+// A look's class, made the first time it is drawn.
+const classFor = madeOncePer((look: SearchFieldLook) =>
+  classOf(
+    'search-field',
+    {
+      appearance: 'none',
+      boxSizing: 'border-box',
+      flexShrink: 0,
+      height: look.height,
+      marginTop: 0,
+      marginBottom: look.marginBottom ?? 0,
+      marginLeft: look.marginHorizontal ?? 0,
+      marginRight: look.marginHorizontal ?? 0,
+      paddingTop: look.paddingVertical ?? 0,
+      paddingBottom: look.paddingVertical ?? 0,
+      paddingLeft: look.paddingHorizontal,
+      paddingRight: look.paddingHorizontal,
+      border: 0,
+      borderRadius: look.borderRadius,
+      font: `${look.fontSize}px ${SYSTEM_FONT}`,
+      color: look.color,
+      backgroundColor: look.backgroundColor,
+    },
+    { '::placeholder': { color: theme.colors.grey } },
+  ),
+);

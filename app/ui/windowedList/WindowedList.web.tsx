@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 import { flushSync } from 'react-dom';
 
 import { afterNextPaint } from '../../platform/afterNextPaint';
-import { classesOf, classOf } from '../domClasses.web';
+import { classesOf, classOf, madeOncePer } from '../domClasses.web';
 import { CellHeights } from './cellHeights.web';
 import { covers, heightOf, windowOver, type ItemHeight, type ListWindow } from './listWindow';
 
@@ -201,12 +201,6 @@ const classes = classesOf('windowed-list', {
 });
 
 // A cell's class for each gap below it.
-const cellClasses = new Map<number, string>();
-function cellClass(gap: number): string {
-  let made = cellClasses.get(gap);
-  if (!made) {
-    made = classOf(`windowed-list-cell-${gap}`, { display: 'flex', flexDirection: 'column', flexShrink: 0, paddingBottom: gap });
-    cellClasses.set(gap, made);
-  }
-  return made;
-}
+const cellClass = madeOncePer((gap: number) =>
+  classOf(`windowed-list-cell-${gap}`, { display: 'flex', flexDirection: 'column', flexShrink: 0, paddingBottom: gap }),
+);
