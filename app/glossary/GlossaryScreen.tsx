@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,21 @@ import { theme } from '../ui/theme';
 import { Glossary } from './glossary';
 import { GlossaryList } from './GlossaryList';
 import { entriesMatching } from './glossarySearch';
+
+/** What a keystroke changes, read by the field and the list alone. */
+interface GlossarySearch {
+  value: string;
+  data: readonly GlossaryEntry[];
+  searchFilterFunction: (text: string) => void;
+}
+
+const GlossarySearchContext = createContext<GlossarySearch | null>(null);
+
+function useGlossarySearch(): GlossarySearch {
+  const search = useContext(GlossarySearchContext);
+  if (!search) throw new Error('The glossary search is read inside GlossaryScreen only.');
+  return search;
+}
 
 /** The hobby's terms, in their stored order, narrowed by a search over term and definition. */
 export function GlossaryScreen(_props: TabScreenProps) {
@@ -32,24 +47,15 @@ export function GlossaryScreen(_props: TabScreenProps) {
 
   // Every change searches the whole list afresh, never the last result. A result of the same
   // entries keeps the list shown, so the cards are not drawn again for nothing.
-  const searchFilterFunction = (text: string) => {
-    setValue(text);
-    const found = entriesMatching(arrayholder, text);
-    setData((shown) => (sameEntries(shown, found) ? shown : found));
-  };
-
-  const renderSearchBar = () => (
-    <View style={styles.searchBand}>
-      <SearchField
-        accessibilityLabel="Search the glossary"
-        placeholder="Type Here..."
-        autoCapitalize="none"
-        value={value}
-        onChangeText={searchFilterFunction}
-        look={SEARCH_FIELD}
-      />
-    </View>
+  const searchFilterFunction = useCallback(
+    (text: string) => {
+      setValue(text);
+      const found = entriesMatching(arrayholder, text);
+      setData((shown) => (sameEntries(shown, found) ? shown : found));
+    },
+    [arrayholder],
   );
+  const search = useMemo(() => ({ value, data, searchFilterFunction }), [value, data, searchFilterFunction]);
 
   if (loading) {
     return (
@@ -60,12 +66,44 @@ export function GlossaryScreen(_props: TabScreenProps) {
   }
 
   return (
+    <GlossarySearchContext.Provider value={search}>
+      <GlossaryFrame />
+    </GlossarySearchContext.Provider>
+  );
+}
+
+// Drawn once: a keystroke redraws only the field and the list, which read the search themselves.
+const GlossaryFrame = memo(function GlossaryFrame() {
+  return (
     <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen}>
       <ScreenHeader title="Glossary" />
-      {renderSearchBar()}
-      <GlossaryList data={data} />
+      <View style={styles.searchBand}>
+        <SearchBar />
+      </View>
+      <ShownEntries />
     </SafeAreaView>
   );
+});
+
+function SearchBar() {
+  const search = useGlossarySearch();
+  return renderSearchBar(search);
+}
+
+const renderSearchBar = ({ value, searchFilterFunction }: GlossarySearch) => (
+  <SearchField
+    accessibilityLabel="Search the glossary"
+    placeholder="Type Here..."
+    autoCapitalize="none"
+    value={value}
+    onChangeText={searchFilterFunction}
+    look={SEARCH_FIELD}
+  />
+);
+
+function ShownEntries() {
+  const { data } = useGlossarySearch();
+  return <GlossaryList data={data} />;
 }
 
 const sameEntries = (a: readonly GlossaryEntry[], b: readonly GlossaryEntry[]) =>
