@@ -29,7 +29,7 @@ export interface WindowedListProps<Item> {
 interface Shown {
   restartKey: unknown;
   window: ListWindow;
-  /** The first screen after a change, drawn by typical heights, until it is seen to fill the band. */
+  /** The first screen after a change, drawn by the heights known, until it is seen to fill the band. */
   filling: boolean;
 }
 
@@ -61,7 +61,8 @@ export function WindowedList<Item>({
   const height: ItemHeight = (index) => cells.heightOf(layout, itemKey(items[index])) ?? typicalItemHeight;
   const firstScreen = (): Shown => ({
     restartKey,
-    window: { first: 0, end: Math.min(items.length, Math.ceil(cells.visibleHeight / typicalItemHeight) + 1) },
+    // The items that meet the band, by the heights known: no card drawn below it before the paint.
+    window: windowOver(items.length, height, 0, cells.visibleHeight - padding.top),
     filling: true,
   });
 
