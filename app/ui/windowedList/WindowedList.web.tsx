@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 import { afterNextPaint } from '../../platform/afterNextPaint';
@@ -106,7 +106,8 @@ export function WindowedList<Item>({
     const wanted = latest.current.windowAt(true);
     if (!sameWindow(wanted, latest.current.drawn)) setShown((now) => ({ ...now, window: wanted, filling: false }));
   }, []);
-  useEffect(() => afterNextPaint(moveWindow), [restartKey, items, moveWindow]);
+  // Asked for before the paint, so that a keystroke's redraw leaves React no passive work to schedule.
+  useLayoutEffect(() => afterNextPaint(moveWindow), [restartKey, items, moveWindow]);
 
   // A scroll past the drawn items draws them before the frame; within them the window moves
   // once less than half a screen is left on a side.
